@@ -1,0 +1,4 @@
+// Temporary stand-in until this component is built.
+export default function AcessoLogger() {
+  return null;
+}

@@ -1,0 +1,77 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { requiredSettings } from './scripts/settings-schema';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// Origins the production page may connect to: the configured servers only.
+function connectOrigins(env: Record<string, string>): string[] {
+  const out = new Set<string>(["'self'"]);
+  for (const key of ['VITE_SCHOOL_BASE_URL', 'VITE_PORTAL_BASE_URL', 'VITE_TRACKING_URL']) {
+    const value = env[key];
+    if (!value || value.startsWith('/')) continue;
+    const url = new URL(value);
+    out.add(url.origin);
+    // The tracking socket upgrades to a websocket on the same host.
+    if (key === 'VITE_TRACKING_URL') out.add(url.origin.replace(/^http/, 'ws'));
+  }
+  return [...out];
+}
+
+function originOf(value: string | undefined): string | null {
+  if (!value || value.startsWith('/')) return null;
+  try {
+    return new URL(value.replace('{s}', 'a').replace('{z}/{x}/{y}', '0/0/0')).origin;
+  } catch {
+    return null;
+  }
+}
+
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  return {
+    name: 'ostrel-csp',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const img = new Set(["'self'", 'data:', 'blob:', 'https:']);
+      const tile = originOf(env.VITE_TILE_URL);
+      if (tile) img.add(tile);
+      const policy = [
+        "default-src 'self'",
+        "script-src 'self'",
+        "style-src 'self' 'unsafe-inline'",
+        `img-src ${[...img].join(' ')}`,
+        `connect-src ${connectOrigins(env).join(' ')}`,
+        "font-src 'self' data:",
+        "object-src 'none'",
+        "base-uri 'self'",
+        "frame-ancestors 'none'",
+      ].join('; ');
+      return html.replace(
+        '<!--csp-->',
+        `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+    },
+  };
+}
+
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (command === 'build' && process.env.VITEST !== 'true') {
+    const missing = requiredSettings.filter((key) => !env[key]);
+    if (missing.length) {
+      throw new Error(
+        `Missing build setting(s): ${missing.join(', ')}. See .env.example (the demo's values are in demo/demo.env).`,
+      );
+    }
+  }
+  return {
+    plugins: [react(), contentSecurityPolicy(env)],
+    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    build: {
+      target: 'es2020',
+      sourcemap: false,
+      chunkSizeWarningLimit: 2000,
+    },
+  };
+});
