@@ -1,0 +1,29 @@
+import type { CursoHabilitado, Perfil } from '../types';
+import { describeFailure, statusTextOf } from './errors';
+import { schoolApi } from './schoolApi';
+
+/** The text the profile call rejects with, whatever the failure. */
+export const PERFIL_FAILURE = { message: 'Usuário ou senha incorreto' } as const;
+
+/** `GET /api/Perfil`: the signed-in person's profile (may be empty). */
+export async function getPerfil(): Promise<Perfil | null> {
+  try {
+    const answer = await schoolApi.get<Perfil | null | ''>('api/Perfil');
+    return answer.data ? answer.data : null;
+  } catch (error) {
+    console.warn(describeFailure(error));
+    throw { ...PERFIL_FAILURE };
+  }
+}
+
+/** `GET /api/perfil/ObterCursosCoordenador`: the courses a coordinator may pick. */
+export async function obterCursosCoordenador(papel: number | string | null): Promise<CursoHabilitado[]> {
+  try {
+    const answer = await schoolApi.get<CursoHabilitado[] | null>('api/perfil/ObterCursosCoordenador', {
+      params: { papel: papel ?? '' },
+    });
+    return Array.isArray(answer.data) ? answer.data : [];
+  } catch (error) {
+    throw statusTextOf(error);
+  }
+}

@@ -1,0 +1,120 @@
+// The portal's client: bearer token renewed shortly before it expires.
+import axios, { type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import dayjs from 'dayjs';
+import { settings } from '../settings';
+import { storage, StorageKeys } from '../storage';
+import { describeFailure, fillStatusText } from './errors';
+import { toParams } from './query';
+import { storePortalTokens } from './tokens';
+import type { TokenAnswer } from '../types';
+
+export const PORTAL_TIMEOUT_MS = 30000;
+export const PORTAL_REFRESH_MARGIN_MS = 10000;
+export const PORTAL_AUTH_FAILED = 'Não foi possível autenticar com o portal Ostrel.';
+
+export interface PortalClientOptions {
+  baseURL: string;
+  clientId: string;
+  clientSecret: string;
+  adapter?: AxiosAdapter;
+  log?: (line: string) => void;
+  now?: () => number;
+}
+
+export interface PortalClient {
+  api: AxiosInstance;
+  requestPortalToken(): Promise<TokenAnswer>;
+  refreshPortalToken(): Promise<string | null>;
+}
+
+function isTokenAddress(url: string | undefined): boolean {
+  return (url ?? '').split('?')[0].endsWith('token');
+}
+
+export function createPortalClient(options: PortalClientOptions): PortalClient {
+  const log = options.log ?? ((line: string) => console.warn('[portal]', line));
+  const now = options.now ?? (() => Date.now());
+
+  const api = axios.create({
+    baseURL: options.baseURL,
+    timeout: PORTAL_TIMEOUT_MS,
+    paramsSerializer: { serialize: (params) => toParams(params as Record<string, unknown>) },
+    ...(options.adapter ? { adapter: options.adapter } : {}),
+  });
+
+  async function requestPortalToken(): Promise<TokenAnswer> {
+    try {
+      const body = new URLSearchParams({
+        grant_type: 'client_credentials',
+        client_id: options.clientId,
+        client_secret: options.clientSecret,
+      });
+      const answer = await api.post<TokenAnswer>('token', body);
+      const data = answer.data;
+      await storePortalTokens(data.access_token, data.refresh_token, data['.expires']);
+      return data;
+    } catch {
+      throw { message: PORTAL_AUTH_FAILED };
+    }
+  }
+
+  async function refreshPortalToken(): Promise<string | null> {
+    const sent = await storage.get(StorageKeys.refreshTokenPortal);
+    try {
+      const body = new URLSearchParams({
+        grant_type: 'refresh_token',
+        refresh_token: sent ?? '',
+        client_id: options.clientId,
+        client_secret: options.clientSecret,
+      });
+      const answer = await api.post<TokenAnswer>('token', body);
+      const data = answer.data;
+      await storePortalTokens(data.access_token, data.refresh_token, data['.expires']);
+      return data.access_token;
+    } catch {
+      const current = await storage.get(StorageKeys.refreshTokenPortal);
+      if (current !== sent) return storage.get(StorageKeys.accessTokenPortal);
+      return null;
+    }
+  }
+
+  async function bearer(): Promise<string> {
+    const expires = await storage.get(StorageKeys.tokenExpirationPortal);
+    if (expires) {
+      const expiry = dayjs(expires);
+      if (expiry.isValid() && now() + PORTAL_REFRESH_MARGIN_MS > expiry.valueOf()) {
+        const refreshed = await refreshPortalToken();
+        return refreshed ?? (await storage.get(StorageKeys.accessTokenPortal)) ?? '';
+      }
+    }
+    return (await storage.get(StorageKeys.accessTokenPortal)) ?? '';
+  }
+
+  api.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+    if (!isTokenAddress(config.url)) {
+      config.headers.set('Authorization', `Bearer ${await bearer()}`);
+    }
+    return config;
+  });
+
+  api.interceptors.response.use(
+    (response) => response,
+    (error: unknown) => {
+      fillStatusText(error);
+      log(describeFailure(error));
+      return Promise.reject(error);
+    },
+  );
+
+  return { api, requestPortalToken, refreshPortalToken };
+}
+
+const client = createPortalClient({
+  baseURL: settings.portalBaseUrl,
+  clientId: settings.portalClientId,
+  clientSecret: settings.portalClientSecret,
+});
+
+export const portalApi = client.api;
+export const requestPortalToken = client.requestPortalToken;
+export const refreshPortalToken = client.refreshPortalToken;

@@ -1,0 +1,14 @@
+// Writing the token pairs of both servers, each write finished before the next.
+import { storage, StorageKeys } from '../storage';
+
+export async function storeSchoolTokens(accessToken: string, refreshToken: string, expires: string): Promise<void> {
+  await storage.set(StorageKeys.accessToken, accessToken);
+  await storage.set(StorageKeys.refreshToken, refreshToken);
+  await storage.set(StorageKeys.tokenExpiration, expires ?? '');
+}
+
+export async function storePortalTokens(accessToken: string, refreshToken: string, expires: string): Promise<void> {
+  await storage.set(StorageKeys.accessTokenPortal, accessToken);
+  await storage.set(StorageKeys.refreshTokenPortal, refreshToken);
+  await storage.set(StorageKeys.tokenExpirationPortal, expires ?? '');
+}

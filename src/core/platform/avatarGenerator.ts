@@ -1,0 +1,38 @@
+// Initials avatar drawn on a canvas, as a base64 PNG data URL.
+
+// 1x1 grey PNG, for environments without a canvas.
+export const FALLBACK_AVATAR =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mN8+h8AAu8B9totwrcAAAAASUVORK5CYII=';
+
+export function initialsOf(name: string): string {
+  const words = (name ?? '').trim().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return '';
+  const first = words[0][0] ?? '';
+  const last = words.length > 1 ? (words[words.length - 1][0] ?? '') : '';
+  return (first + last).toUpperCase();
+}
+
+export function avatarGenerator(name: string, background: string): string {
+  try {
+    if (typeof document === 'undefined') return FALLBACK_AVATAR;
+    // jsdom has no canvas: getContext answers null (and logs); don't even try there.
+    if (typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent)) return FALLBACK_AVATAR;
+    const size = 200;
+    const canvas = document.createElement('canvas');
+    canvas.width = size;
+    canvas.height = size;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return FALLBACK_AVATAR;
+    ctx.fillStyle = background;
+    ctx.fillRect(0, 0, size, size);
+    ctx.fillStyle = '#fff';
+    ctx.font = `${size / 2.5}px sans-serif`;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(initialsOf(name), size / 2, size / 2);
+    const url = canvas.toDataURL('image/png');
+    return url.startsWith('data:image/png') ? url : FALLBACK_AVATAR;
+  } catch {
+    return FALLBACK_AVATAR;
+  }
+}

@@ -1,0 +1,34 @@
+// The app's one store.
+import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
+import { logout } from '../logout';
+import { isSignOut, rootReducer, type RootState } from './rootReducer';
+
+export type { RootState } from './rootReducer';
+export { rootReducer } from './rootReducer';
+
+/** Runs the sign-out routine once per sign-out, outside the reducer. */
+export function createSignOutMiddleware(onSignOut: () => unknown = logout): Middleware<object, RootState> {
+  return (api) => (next) => (action) => {
+    const signingOut = isSignOut(api.getState(), action as UnknownAction);
+    const result = next(action);
+    if (signingOut) void onSignOut();
+    return result;
+  };
+}
+
+export function createAppStore(onSignOut?: () => unknown) {
+  return configureStore({
+    reducer: rootReducer,
+    // The pedagogical dates are Date objects.
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(createSignOutMiddleware(onSignOut)),
+  });
+}
+
+export const store = createAppStore();
+
+export type AppStore = typeof store;
+export type AppDispatch = typeof store.dispatch;
+export const useAppDispatch: () => AppDispatch = useDispatch;
+export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
