@@ -18,3 +18,17 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 }
 
 afterEach(() => cleanup());
+
+// Infinite scroll and a few overlays watch visibility; jsdom has no IntersectionObserver.
+if (typeof window !== 'undefined' && !('IntersectionObserver' in window)) {
+  class NoIntersectionObserver {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  Object.assign(window, { IntersectionObserver: NoIntersectionObserver });
+  Object.assign(globalThis, { IntersectionObserver: NoIntersectionObserver });
+}
