@@ -1,4 +1,104 @@
-// Temporary stand-in until this component is built.
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle } from '@ionic/react';
+import { homeOutline, logOutOutline, settingsOutline } from 'ionicons/icons';
+import { useEffect, type ReactNode } from 'react';
+import { useNavigate } from 'react-router-dom';
+import type { Feature } from '../../core/features/catalogue';
+import { storage, StorageKeys } from '../../core/storage';
+import { useAppDispatch, useAppSelector } from '../../core/store';
+import { setAuth, setMenuprincipal, setView } from '../../core/store/actions';
+import type { ModuloVisualizacao } from '../../core/types';
+import FeatureIcon from '../../ui/FeatureIcon';
+import ContextUpkeep from '../../ui/frame/ContextUpkeep';
+import { LinkGuard } from '../../ui/widgets/LinkGuard';
+import MenuProfileToggle from './menu/MenuProfileToggle';
+import { sortFeatures, temContexto } from './menu/sortFeatures';
+import './menu/menu.css';
+
+function Entry({ to, icon, label }: { to: string; icon: ReactNode; label: string }) {
+  return (
+    <IonMenuToggle menu="main" autoHide={false}>
+      <LinkGuard routerLink={to}>
+        <IonItem button detail={false} routerDirection="root" lines="none">
+          <span className="menu-entry-icon" slot="start" aria-hidden="true">
+            {icon}
+          </span>
+          <IonLabel>{label}</IonLabel>
+        </IonItem>
+      </LinkGuard>
+    </IonMenuToggle>
+  );
+}
+
+/** The side menu: the person, the module switch, the permitted features, settings and sign-out. */
 export default function MenuPrincipal() {
-  return null;
+  const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+  const nome = useAppSelector((s) => s.userReducer.nome);
+  const foto = useAppSelector((s) => s.userReducer.foto);
+  const view = useAppSelector((s) => s.viewReducer);
+  const features = useAppSelector((s) => s.featuresReducer.features) as Feature[];
+  const modulo = view.indiceDaVisualizacao;
+
+  useEffect(() => {
+    if (modulo !== 0) return;
+    void storage.get(StorageKeys.modulo).then((stored) => {
+      const value = Number(stored);
+      if (stored && (value === 1 || value === 2 || value === 3)) dispatch(setView(value as ModuloVisualizacao));
+    });
+    // Only at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const trocarModulo = (novo: 1 | 2 | 3) => {
+    void storage.set(StorageKeys.modulo, String(novo));
+    // A module with nothing viewed yet goes to the chooser first.
+    if (!temContexto(novo, view)) navigate('/start');
+    dispatch(setView(novo));
+  };
+
+  return (
+    <IonMenu
+      menuId="main"
+      contentId="main"
+      type="overlay"
+      swipeGesture
+      className="menu-principal"
+      onIonWillOpen={() => dispatch(setMenuprincipal(true))}
+      onIonWillClose={() => dispatch(setMenuprincipal(false))}
+    >
+      <ContextUpkeep />
+      <IonContent>
+        <nav aria-label="Menu principal">
+          <MenuProfileToggle
+            nome={nome}
+            imgAddress={foto}
+            activeProfile={modulo}
+            showButtons={view.numeroDeModulos > 1}
+            modulos={view.modulos}
+            onChangeModulo={trocarModulo}
+          />
+          <IonList lines="none">
+            <Entry to="/home" icon={<IonIcon icon={homeOutline} />} label="Home" />
+            {sortFeatures(features).map((f) => (
+              <Entry
+                key={`${f.id}-${f.url}`}
+                to={f.url}
+                icon={<FeatureIcon icon={f.icon?.icon} customIcon={f.icon?.customIcon} styles={f.icon?.styles} mode={f.icon?.mode} />}
+                label={f.title}
+              />
+            ))}
+            <Entry to="/configuracoes" icon={<IonIcon icon={settingsOutline} />} label="Configurações" />
+            <IonMenuToggle menu="main" autoHide={false}>
+              <IonItem button detail={false} lines="none" onClick={() => dispatch(setAuth(false))}>
+                <span className="menu-entry-icon" slot="start" aria-hidden="true">
+                  <IonIcon icon={logOutOutline} />
+                </span>
+                <IonLabel>Sair</IonLabel>
+              </IonItem>
+            </IonMenuToggle>
+          </IonList>
+        </nav>
+      </IonContent>
+    </IonMenu>
+  );
 }

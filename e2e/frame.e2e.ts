@@ -1,0 +1,265 @@
+// The page frame: side menu, module switch, sign-out, context bar choosers and the route guard.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startDemo, type Demo } from './harness';
+import { permittedFeatures } from '../demo/school/routes/features';
+import { filterFeatures } from '../src/core/features/catalogue';
+import { sortFeatures } from '../src/screens/core/menu/sortFeatures';
+
+interface State {
+  userReducer: { isAuthenticated: boolean };
+  viewReducer: {
+    indiceDaVisualizacao: number;
+    alunoVisualizado: { id: number | string };
+    turmaVisualizada: { codigoTurma?: number; codigoDisciplina?: number };
+  };
+  featuresReducer: { features: Array<{ id: string; url: string }> };
+  notificationReducer: { isPerfilReady: boolean };
+}
+type HookedWindow = Window & { __ostrel: { store: { getState(): State } } };
+
+const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
+let demo: Demo;
+beforeAll(async () => {
+  demo = await startDemo();
+});
+afterAll(async () => {
+  await demo.close();
+});
+beforeEach(async () => {
+  await demo.reset();
+});
+
+const state = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__ostrel.store.getState());
+
+async function waitFeatures(page: Page, modulo: number) {
+  await page.waitForFunction((m) => {
+    const s = (window as unknown as HookedWindow).__ostrel?.store.getState();
+    return (
+      !!s &&
+      s.userReducer.isAuthenticated &&
+      s.viewReducer.indiceDaVisualizacao === m &&
+      s.featuresReducer.features.length > 1
+    );
+  }, modulo);
+}
+
+async function openMenu(page: Page) {
+  await page.locator(`${shown} ion-button[aria-label="Menu"]`).first().click();
+  await page.locator('ion-menu.menu-principal.show-menu').waitFor();
+  await page.waitForTimeout(400); // the opening animation
+}
+
+async function menuEntries(page: Page): Promise<string[]> {
+  return page.locator('ion-menu.menu-principal ion-item ion-label').allTextContents();
+}
+
+function expectedMenu(modulo: 1 | 2 | 3, ...bodies: unknown[]): string[] {
+  const ids = [...new Set(bodies.flatMap((b) => permittedFeatures(b)))];
+  return ['Home', ...sortFeatures(filterFeatures(modulo, ids)).map((f) => f.title), 'Configurações', 'Sair'];
+}
+
+const person = (login: string) => demo.people.find((p) => p.login === login)!;
+type Perfil = { modulos: Array<{ nome: string; data: Record<string, unknown> }> };
+const modulo = (login: string, nome: string) => (person(login).perfil as unknown as Perfil).modulos.find((m) => m.nome === nome)!.data;
+const dependentes = (login: string) => modulo(login, 'aluno').alunos as Array<{ id: number; cursos: Array<{ id: number }>; papeisLogado: number[] }>;
+const turmas = (login: string) =>
+  (modulo(login, 'professor').unidades as Array<{ turmas: Array<{ codigoTurma: number; codigoDisciplina: number }> }>)[0].turmas.map((t) => ({
+    ...t,
+    codigoEmpresa: 1,
+    codigoUnidade: 1,
+  }));
+const euccp = (papeis: number[], curso: number | string) => ({ euccp: { papeis, curso } });
+
+describe('side menu', () => {
+  it('lists exactly the permitted features, sorted, for a guardian, a teacher and a coordinator', async () => {
+    const cases: Array<{ login: string; modulo: 1 | 2 | 3; seed: Record<string, unknown>; bodies: unknown[] }> = [
+      {
+        login: 'maria.silva',
+        modulo: 1,
+        seed: { modulo: 1, alunoVisualizado: dependentes('maria.silva')[0] },
+        bodies: dependentes('maria.silva')[0].cursos.map((c) => euccp([4], c.id)),
+      },
+      { login: 'carla.souza', modulo: 2, seed: { modulo: 2, turmaVisualizada: turmas('carla.souza')[0] }, bodies: [euccp([2], 2)] },
+      {
+        login: 'roberto.lima',
+        modulo: 3,
+        seed: { modulo: 3, cursoVisualizado: (modulo('roberto.lima', 'coordenador').cursos as unknown[])[0] },
+        bodies: [euccp([73, 74], 0)],
+      },
+    ];
+    for (const c of cases) {
+      const page = await demo.newPage();
+      await demo.seedSession(page, c.login, c.seed);
+      await demo.goto(page, '/home');
+      await waitFeatures(page, c.modulo);
+      await openMenu(page);
+      expect(await menuEntries(page), c.login).toEqual(expectedMenu(c.modulo, ...c.bodies));
+      // One person, one module: no module switch.
+      expect(await page.locator('ion-menu.menu-principal').getByText('Mudar perfil').count()).toBe(0);
+      if (c.login === 'maria.silva') {
+        await demo.checkA11y(page, 'menu-principal');
+        await demo.screenshot(page, 'menu-principal');
+      }
+      await page.context().close();
+    }
+  });
+
+  it('switches the module, keeping the preset context, and lists the new module’s features', async () => {
+    const page = await demo.newPage();
+    const laura = dependentes('ricardo.mendes')[0];
+    await demo.seedSession(page, 'ricardo.mendes', { modulo: 2, turmaVisualizada: turmas('ricardo.mendes')[0], alunoVisualizado: laura });
+    await demo.goto(page, '/home');
+    await waitFeatures(page, 2);
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Mudar perfil' }).click();
+    const group = page.getByRole('group', { name: 'Perfis' });
+    expect(await group.getByRole('button').allTextContents()).toEqual(['Professor', 'Estudante']);
+    await expect.poll(() => group.getByRole('button', { name: 'Professor' }).getAttribute('aria-pressed')).toBe('true');
+    await group.getByRole('button', { name: 'Estudante' }).click();
+    await waitFeatures(page, 1);
+    await expect
+      .poll(async () => (await state(page)).featuresReducer.features.every((f) => f.url !== '/diario_professor'))
+      .toBe(true);
+    const s = await state(page);
+    expect(String(s.viewReducer.alunoVisualizado.id)).toBe(String(laura.id));
+    expect(await page.evaluate(() => localStorage.getItem('_cap_modulo'))).toBe('1');
+    await expect.poll(() => menuEntries(page)).toEqual(expectedMenu(1, euccp(laura.papeisLogado, laura.cursos[0].id)));
+    await page.context().close();
+  });
+
+  it('"Sair" signs out, keeps only the remembered login and push token, and lands on /login', async () => {
+    const page = await demo.newPage();
+    await demo.seedSession(page, 'carla.souza', { modulo: 2, turmaVisualizada: turmas('carla.souza')[0] });
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('_cap_login', JSON.stringify({ email: 'carla.souza' }));
+        localStorage.setItem('_cap_notification_token', 'token-do-aparelho');
+      }
+    });
+    await demo.goto(page, '/home');
+    await waitFeatures(page, 2);
+    await openMenu(page);
+    await page.locator('ion-menu.menu-principal ion-item', { hasText: 'Sair' }).click();
+    await page.waitForURL((u) => u.pathname === '/login');
+    await expect
+      .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'loglevel').sort()))
+      .toEqual(['_cap_login', '_cap_notification_token']);
+    expect((await state(page)).userReducer.isAuthenticated).toBe(false);
+    await page.context().close();
+  });
+});
+
+describe('context bar', () => {
+  it('the teacher’s class toggle switches the class and the class students follow', async () => {
+    const page = await demo.newPage();
+    const lista = turmas('carla.souza');
+    await demo.seedSession(page, 'carla.souza', { modulo: 2, turmaVisualizada: lista[0] });
+    await demo.goto(page, '/home');
+    await waitFeatures(page, 2);
+    const toggle = page.locator(`${shown} button.class-toggle`);
+    await expect.poll(() => toggle.textContent()).toContain('6º Ano A | Matemática');
+    // The cycle equals the class name after normalising, so it is left out.
+    expect(await toggle.textContent()).toBe('6º Ano A | Matemática | 6º Ano | Ensino Fundamental II');
+    await demo.clearRequests();
+    await toggle.click();
+    const modal = page.locator('ion-modal.classToggle');
+    await modal.waitFor();
+    // Groups from the highest period down.
+    const headings = await modal.locator('ion-item-divider').allTextContents();
+    expect(headings).toEqual(['3', '2', '1']);
+    const alvo = lista.find((t) => t.codigoTurma === 801 && t.codigoDisciplina === 11)!;
+    await modal.getByRole('button', { name: /^8º Ano A \| Língua Portuguesa/ }).click();
+    await expect.poll(async () => (await state(page)).viewReducer.turmaVisualizada.codigoTurma).toBe(801);
+    expect((await state(page)).viewReducer.turmaVisualizada.codigoDisciplina).toBe(alvo.codigoDisciplina);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('_cap_turmaVisualizada'))) ?? '{}').codigoTurma).toBe(801);
+    await expect
+      .poll(async () => (await demo.requests({ server: 'school', path: '/api/turmas/alunos' })).map((r) => r.query.get('turmaId')))
+      .toContain('801');
+    await expect.poll(() => toggle.textContent()).toContain('8º Ano A | Língua Portuguesa');
+    await page.context().close();
+  });
+
+  it('the guardian’s student popover switches the student, and the permissions follow', async () => {
+    const page = await demo.newPage();
+    const [pedro, ana] = dependentes('maria.silva');
+    await demo.seedSession(page, 'maria.silva', { modulo: 1, alunoVisualizado: pedro });
+    await demo.goto(page, '/home');
+    await waitFeatures(page, 1);
+    await expect.poll(() => page.locator(`${shown} .name-and-toggle__nome`).textContent()).toBe('Pedro Henrique Silva');
+    await demo.clearRequests();
+    await page.locator(`${shown} button.dependentes-toggle`).click();
+    const item = page.locator('ion-popover.dependentes-popover ion-item');
+    expect(await item.allTextContents()).toEqual(['Ana']);
+    await item.click();
+    await expect.poll(async () => String((await state(page)).viewReducer.alunoVisualizado.id)).toBe(String(ana.id));
+    await expect.poll(() => page.locator(`${shown} .name-and-toggle__nome`).textContent()).toBe('Ana Clara Silva');
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('_cap_alunoVisualizado'))) ?? '{}').id).toBe(ana.id);
+    await expect
+      .poll(async () =>
+        (await demo.requests({ server: 'school', path: '/api/RegrasPermissoesFeature/Dispositivo' })).map(
+          (r) => (r.body as { euccp: { curso: number } }).euccp.curso,
+        ),
+      )
+      .toEqual(expect.arrayContaining(ana.cursos.map((c) => c.id)));
+    await expect
+      .poll(async () => (await demo.requests({ server: 'school', path: '/api/chat/obterDisciplinasAluno' })).map((r) => r.query.get('idPessoaAluno')))
+      .toEqual([String(ana.id)]);
+    await page.context().close();
+  });
+
+  it('a framed feature screen shows the header and the context bar with the chat icon', async () => {
+    const page = await demo.newPage();
+    await demo.seedSession(page, 'maria.silva', { modulo: 1, alunoVisualizado: dependentes('maria.silva')[0] });
+    await demo.goto(page, '/home');
+    await waitFeatures(page, 1);
+    await openMenu(page);
+    await page.locator('ion-menu.menu-principal ion-item', { hasText: 'Arquivos e circulares' }).click();
+    await page.waitForURL((u) => u.pathname === '/aluno_documento');
+    await page.locator(`${shown} ion-button[aria-label="Nova conversa"]`).waitFor();
+    await page.locator(`${shown} ion-button[aria-label="Voltar"]`).waitFor();
+    await demo.checkA11y(page, 'framed-screen');
+    await demo.screenshot(page, 'framed-screen');
+    await page.context().close();
+  });
+});
+
+describe('route guard', () => {
+  it('a typed address of a feature that is not permitted lands on /home', async () => {
+    const cases: Array<[string, Record<string, unknown>, string, number]> = [
+      // A teacher's feature typed by a guardian.
+      ['maria.silva', { modulo: 1, alunoVisualizado: dependentes('maria.silva')[0] }, '/diario_professor', 1],
+      // A guardian-only feature typed by a student.
+      ['lucas.almeida', { modulo: 1, alunoVisualizado: dependentes('lucas.almeida')[0] }, '/saida_antecipada', 1],
+      // A student's feature typed by a teacher.
+      ['carla.souza', { modulo: 2, turmaVisualizada: turmas('carla.souza')[0] }, '/aluno_documento', 2],
+    ];
+    for (const [login, seed, path, m] of cases) {
+      const page = await demo.newPage();
+      await demo.seedSession(page, login, seed);
+      await demo.goto(page, '/home');
+      await waitFeatures(page, m);
+      await page.goto(new URL(path, demo.baseUrl).toString());
+      await page.waitForURL((u) => u.pathname === '/home', { timeout: 15000 });
+      await page.context().close();
+    }
+  });
+
+  it('a permitted feature and a screen without a feature stay where they are', async () => {
+    const page = await demo.newPage();
+    await demo.seedSession(page, 'maria.silva', { modulo: 1, alunoVisualizado: dependentes('maria.silva')[0] });
+    await demo.goto(page, '/home');
+    await waitFeatures(page, 1);
+    await openMenu(page);
+    await page.locator('ion-menu.menu-principal ion-item', { hasText: 'Arquivos e circulares' }).click();
+    await page.waitForURL((u) => u.pathname === '/aluno_documento');
+    await page.waitForTimeout(800);
+    expect(new URL(page.url()).pathname).toBe('/aluno_documento');
+    await demo.goto(page, '/configuracoes');
+    await page.waitForTimeout(800);
+    expect(new URL(page.url()).pathname).toBe('/configuracoes');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,278 @@
+import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { schoolApi } from '../../core/api/schoolApi';
+import * as chat from './index';
+
+interface Sent {
+  method: string;
+  url: string;
+  body: unknown;
+  quiet: boolean;
+}
+
+let sent: Sent[] = [];
+let reply: { status: number; statusText: string; data: unknown } = { status: 200, statusText: 'OK', data: {} };
+const original = schoolApi.defaults.adapter;
+
+const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const full = axios.getUri(config);
+  const url = full.slice(full.indexOf('/api/'));
+  sent.push({
+    method: (config.method ?? 'get').toUpperCase(),
+    url,
+    body: config.data === undefined ? undefined : JSON.parse(config.data as string),
+    quiet: Boolean((config as { _notShowLoading?: boolean })._notShowLoading),
+  });
+  const response = { ...reply, headers: {}, config };
+  if (reply.status >= 400) {
+    throw new axios.AxiosError('fail', 'ERR_BAD_RESPONSE', config, null, response);
+  }
+  return response;
+};
+
+beforeEach(() => {
+  sent = [];
+  reply = { status: 200, statusText: 'OK', data: {} };
+  schoolApi.defaults.adapter = adapter;
+});
+afterEach(() => {
+  schoolApi.defaults.adapter = original;
+});
+
+const turma = { codigoTurma: 5, codigoDisciplina: 7, codigoCurso: 3, codigoCiclo: 2, codigoEmpresa: 1, codigoUnidade: 9 };
+
+describe('query forms of the chat wrappers', () => {
+  const cases: Array<[string, () => Promise<unknown>, string, string, boolean?]> = [
+    // parameter form: absent and null left out, lists as "name[]" pairs
+    [
+      'obterChats without turmas sends no idsDisciplinas',
+      () => chat.obterChats({ isProfessor: false, idPessoaAluno: 42 }),
+      'GET',
+      '/api/chat/obterChats?isProfessor=false&idPessoaAluno=42&isCoordenador=false',
+    ],
+    [
+      'obterChats with one class sends a single pair',
+      () => chat.obterChats({ isProfessor: true, idTurma: 5, turmas: [turma] }),
+      'GET',
+      '/api/chat/obterChats?isProfessor=true&idTurma=5&idsDisciplinas[]=7&isCoordenador=false',
+    ],
+    [
+      'obterChats with two classes repeats the pair',
+      () =>
+        chat.obterChats({
+          isProfessor: false,
+          idTurma: null,
+          turmas: [turma, { codigoDisciplina: 8 }],
+          isCoordenador: true,
+        }),
+      'GET',
+      '/api/chat/obterChats?isProfessor=false&idsDisciplinas[]=7&idsDisciplinas[]=8&isCoordenador=true',
+    ],
+    [
+      'verificaSePodeIniciarChatAluno leaves a null flag out',
+      () => chat.verificaSePodeIniciarChatAluno({ idTurma: 5, idPessoaAluno: 42, liberaEmTempoReal: null, idDisciplina: 7 }),
+      'GET',
+      '/api/chat/verificaSePodeIniciarChatAluno?idTurma=5&idPessoaAluno=42&idDisciplina=7',
+    ],
+    [
+      'obterMensagensSetorAPP without extra asks 20 a page and no AntesDeId',
+      () => chat.obterMensagensSetorAPP(11, 1),
+      'GET',
+      '/api/chat/ObterMensagensSetorAPP?IdChatSetor=11&Pagina=1&PorPagina=20',
+      true,
+    ],
+    [
+      'obterMensagensSetorAPP passes the extra keys',
+      () => chat.obterMensagensSetorAPP(11, 2, 15, { AntesDeId: 99 }),
+      'GET',
+      '/api/chat/ObterMensagensSetorAPP?IdChatSetor=11&Pagina=2&PorPagina=15&AntesDeId=99',
+      true,
+    ],
+    [
+      'encerrarChatSetorAPP sends its parameters and an empty body',
+      () => chat.encerrarChatSetorAPP(11, true),
+      'PUT',
+      '/api/chat/EncerrarChatSetorAPP?idChatSetor=11&encerrar=true',
+      true,
+    ],
+    [
+      'obterIdsAlunosDestinatarios asks the whole list',
+      () => chat.obterIdsAlunosDestinatarios(3, turma),
+      'GET',
+      '/api/chat/obterIdsAlunosDestinatarios?idLote=3&codigoTurma=5&codigoDisciplina=7&codigoCurso=3&codigoCiclo=2&limit=1000',
+    ],
+    [
+      'editarMensagemLote encodes the new text',
+      () => chat.editarMensagemLote(3, 'Olá & até já', turma),
+      'PUT',
+      '/api/chat/editarMensagemLote?idLote=3&mensagemAlterada=Ol%C3%A1+%26+at%C3%A9+j%C3%A1&codigoDisciplina=7&codigoTurma=5&codigoCurso=3&codigoCiclo=2',
+    ],
+    // hand-written form: order as given, null as "null", absent as empty
+    [
+      'obterHistoricoMensagens fills its defaults in order',
+      () => chat.obterHistoricoMensagens({ idChat: 12, isProfessor: true, take: 7 }),
+      'GET',
+      '/api/chat/obterHistoricoMensagens?idChat=12&isProfessor=true&isCoordenador=false&skip=0&take=7',
+    ],
+    [
+      'a teacher edit check sends idPessoaAluno as the text null',
+      () => chat.verificaSePodeEditarMensagem({ idMensagem: 8, idTurma: 5, idCurso: 3, idCiclo: 2, idPessoaAluno: null }),
+      'GET',
+      '/api/chat/verificaSePodeEditarMensagem?idMensagem=8&idTurma=5&idCurso=3&idCiclo=2&idPessoaAluno=null',
+    ],
+    [
+      'editarMensagem puts the new text second and sends no body',
+      () =>
+        chat.editarMensagem({ idMensagem: 8, mensagemAlterada: 'a b', idTurma: 5, idCurso: 3, idCiclo: 2, idPessoaAluno: 42 }),
+      'PUT',
+      '/api/chat/editarMensagem?idMensagem=8&mensagemAlterada=a+b&idTurma=5&idCurso=3&idCiclo=2&idPessoaAluno=42',
+    ],
+    [
+      'excluirMensagem with a value the caller does not have sends it empty',
+      () => chat.excluirMensagem({ idMensagem: 8, idTurma: 5, idCurso: undefined, idCiclo: 2, idPessoaAluno: null }),
+      'DELETE',
+      '/api/chat/excluirMensagem?idMensagem=8&idTurma=5&idCurso=&idCiclo=2&idPessoaAluno=null',
+    ],
+    [
+      'verificaSePodeIniciarChatProfessor keeps its own order',
+      () =>
+        chat.verificaSePodeIniciarChatProfessor({
+          idTurma: 5,
+          restringeEscritaSomenteProfTitular: true,
+          liberaEmTempoReal: false,
+          idDisciplina: 7,
+          isCoordenador: true,
+        }),
+      'GET',
+      '/api/chat/verificaSePodeIniciarChatProfessor?idTurma=5&idDisciplina=7&isCoordenador=true&restringeEscritaSomenteProfTitular=true&liberaEmTempoReal=false',
+    ],
+    [
+      'obterConfiguracoes maps the class codes',
+      () => chat.obterConfiguracoes({ codigoTurma: 5, codigoCurso: 3, codigoCiclo: null }),
+      'GET',
+      '/api/chat/obterConfiguracoes?idTurma=5&idCurso=3&idCiclo=null',
+    ],
+    [
+      'obterIdChatAtivoSeExistir puts the class first',
+      () => chat.obterIdChatAtivoSeExistir({ idPessoaAluno: 42, idTurma: 5, idDisciplina: 7 }),
+      'GET',
+      '/api/chat/obterIdChatAtivoSeExistir?idTurma=5&idPessoaAluno=42&idDisciplina=7',
+    ],
+    [
+      'obterMensagensEmLote asks 1000 by default',
+      () => chat.obterMensagensEmLote(5),
+      'GET',
+      '/api/chat/obterMensagensEmLote?idTurma=5&limit=1000',
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, call, method, url, quiet = false) => {
+    await call().catch(() => undefined);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].method).toBe(method);
+    expect(sent[0].url).toBe(url);
+    expect(sent[0].quiet).toBe(quiet);
+  });
+});
+
+describe('novaMensagem body', () => {
+  it('fills the defaults and leaves out the keys without a value', async () => {
+    await chat.novaMensagem({ idsPessoaAlunos: [42], idTurma: 5 });
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].url).toBe('/api/chat/novaMensagem');
+    expect(sent[0].body).toEqual({
+      idsPessoaAlunos: [42],
+      idsDisciplinasAluno: [],
+      mensagem: '',
+      idEmpresa: null,
+      idUnidade: null,
+      isProfessor: false,
+      isCoordenador: false,
+      idTurma: 5,
+      imagem: null,
+    });
+  });
+
+  it('keeps given values, an explicit null and the picture record', () => {
+    const body = chat.novaMensagemBody({
+      idsPessoaAlunos: [1, 2],
+      idsDisciplinasAluno: [7],
+      mensagem: '<b>oi</b>',
+      idEmpresa: 1,
+      idUnidade: 9,
+      isProfessor: true,
+      idCurso: null,
+      idCiclo: 2,
+      restringeEscritaSomenteProfTitular: false,
+      liberaEmTempoReal: true,
+      imagem: { conteudo: 'QUJD', nomeArquivoOriginal: 'foto.png' },
+    });
+    expect(body).toEqual({
+      idsPessoaAlunos: [1, 2],
+      idsDisciplinasAluno: [7],
+      mensagem: '<b>oi</b>',
+      idEmpresa: 1,
+      idUnidade: 9,
+      isProfessor: true,
+      isCoordenador: false,
+      idCurso: null,
+      idCiclo: 2,
+      restringeEscritaSomenteProfTitular: false,
+      liberaEmTempoReal: true,
+      imagem: { conteudo: 'QUJD', nomeArquivoOriginal: 'foto.png' },
+    });
+    expect('idTurma' in body).toBe(false);
+  });
+
+  it('resolves the whole answer', async () => {
+    reply = { status: 200, statusText: 'OK', data: { id: 3, hora: '10:00', mensagem: 'oi' } };
+    const answer = await chat.novaMensagem({ idsPessoaAlunos: [42] });
+    expect(answer.status).toBe(200);
+    expect(answer.data).toEqual({ id: 3, hora: '10:00', mensagem: 'oi' });
+  });
+});
+
+describe('answers and refusals', () => {
+  it('rejects with the status text, filled from the message when blank', async () => {
+    reply = { status: 500, statusText: '', data: { message: 'Falhou\r\nDetalhe' } };
+    await expect(chat.obterChats({ isProfessor: false })).rejects.toBe('Falhou');
+    await expect(chat.obterHistoricoMensagens({ isProfessor: false })).rejects.toBe('Falhou');
+  });
+
+  it.each([
+    ['verificaLeituraMsgLote', () => chat.verificaLeituraMsgLote(3, turma, 77)],
+    ['excluirMensagemLote', () => chat.excluirMensagemLote(3, turma, 77)],
+    ['editarMensagemLote', () => chat.editarMensagemLote(3, 'x', turma)],
+    ['adicionarDestinatariosAoLote', () => chat.adicionarDestinatariosAoLote([1], [2], 3, turma)],
+  ])('%s turns a set mensagem into a rejection and resolves the body otherwise', async (_n, call) => {
+    reply = { status: 200, statusText: 'OK', data: { mensagem: 'Mensagem já lida por um destinatário.' } };
+    await expect(call()).rejects.toBe('Mensagem já lida por um destinatário.');
+    reply = { status: 200, statusText: 'OK', data: { mensagem: null } };
+    await expect(call()).resolves.toEqual({ mensagem: null });
+  });
+
+  it('may-start checks resolve the refusal text, or empty when allowed', async () => {
+    reply = { status: 200, statusText: 'OK', data: { mensagem: 'Fora do horário.' } };
+    await expect(chat.verificaSePodeIniciarChatAluno({ idTurma: 1, idPessoaAluno: 2, idDisciplina: 3 })).resolves.toBe(
+      'Fora do horário.',
+    );
+    reply = { status: 200, statusText: 'OK', data: {} };
+    await expect(
+      chat.verificaSePodeIniciarChatProfessor({ idTurma: 1, idDisciplina: 3 }),
+    ).resolves.toBe('');
+  });
+
+  it('the sent adicionarDestinatariosAoLote body holds both lists', async () => {
+    await chat.adicionarDestinatariosAoLote([1, 2], [3], 9, turma);
+    expect(sent[0].body).toEqual({ idsPessoaDestinatarios: [1, 2], idsPessoaDestinatariosRemovidos: [3] });
+    expect(sent[0].url).toBe(
+      '/api/chat/adicionarDestinatariosAoLote?idLote=9&codigoDisciplina=7&codigoTurma=5&codigoCurso=3&codigoCiclo=2&codigoEmpresa=1&codigoUnidade=9',
+    );
+  });
+
+  it('an empty answer of the open-conversation lookups gives null', async () => {
+    reply = { status: 200, statusText: 'OK', data: '' };
+    await expect(chat.obterIdChatAtivoSeExistir({ idPessoaAluno: 1, idTurma: 2, idDisciplina: 3 })).resolves.toBeNull();
+    await expect(chat.obterChat(false, 5)).resolves.toBeNull();
+  });
+});

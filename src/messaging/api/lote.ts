@@ -1,0 +1,130 @@
+// Batch messages of a class, sent by a teacher or coordinator.
+import { schoolApi } from '../../core/api/schoolApi';
+import { handQuery } from '../../core/api/query';
+import type { ListaItens, Recusa } from '../../core/types';
+import { answer, refusalAsRejection } from './http';
+import type { Codigo, LoteMensagem, VisualizacaoLote } from './types';
+
+type C = Codigo | null | undefined;
+
+export interface TurmaLote {
+  codigoTurma?: C;
+  codigoDisciplina?: C;
+  codigoCurso?: C;
+  codigoCiclo?: C;
+  codigoEmpresa?: C;
+  codigoUnidade?: C;
+}
+
+const items = <T>(data: ListaItens<T> | null | undefined | ''): T[] => (data && data.items) || [];
+
+export function obterMensagensEmLote(idTurma: C, limit = 1000): Promise<LoteMensagem[]> {
+  const query = handQuery([
+    ['idTurma', idTurma],
+    ['limit', limit],
+  ]);
+  return answer(schoolApi.get<ListaItens<LoteMensagem>>(`/api/chat/obterMensagensEmLote${query}`)).then(items);
+}
+
+export function obterIdsAlunosDestinatarios(idLote: Codigo, turma: TurmaLote): Promise<Codigo[]> {
+  return answer(
+    schoolApi.get<ListaItens<Codigo>>('/api/chat/obterIdsAlunosDestinatarios', {
+      params: {
+        idLote,
+        codigoTurma: turma.codigoTurma,
+        codigoDisciplina: turma.codigoDisciplina,
+        codigoCurso: turma.codigoCurso,
+        codigoCiclo: turma.codigoCiclo,
+        limit: 1000,
+      },
+    }),
+  ).then(items);
+}
+
+/** Resolves when the batch may still be edited; rejects with the refusal text otherwise. */
+export function verificaLeituraMsgLote(idLote: Codigo, turma: TurmaLote, idPessoaProfessor: C): Promise<Recusa> {
+  return refusalAsRejection(
+    schoolApi.get<Recusa>('/api/chat/verificaLeituraMsgLote', {
+      params: {
+        idLote,
+        codigoDisciplina: turma.codigoDisciplina,
+        codigoTurma: turma.codigoTurma,
+        codigoCurso: turma.codigoCurso,
+        codigoCiclo: turma.codigoCiclo,
+        idPessoaProfessor,
+      },
+    }),
+  );
+}
+
+export function obterInfoLote(idLote: Codigo, turma: TurmaLote): Promise<VisualizacaoLote[]> {
+  return answer(
+    schoolApi.get<VisualizacaoLote[]>('/api/chat/obterInfoLote', {
+      params: {
+        idLote,
+        codigoEmpresa: turma.codigoEmpresa,
+        codigoUnidade: turma.codigoUnidade,
+        codigoTurma: turma.codigoTurma,
+      },
+    }),
+  ).then((data) => data ?? []);
+}
+
+export function excluirMensagemLote(idLote: Codigo, turma: TurmaLote, idPessoaProfessor: C): Promise<Recusa> {
+  return refusalAsRejection(
+    schoolApi.delete<Recusa>('/api/chat/excluirMensagemLote', {
+      params: {
+        idLote,
+        codigoDisciplina: turma.codigoDisciplina,
+        codigoTurma: turma.codigoTurma,
+        codigoCurso: turma.codigoCurso,
+        codigoCiclo: turma.codigoCiclo,
+        idPessoaProfessor,
+      },
+    }),
+  );
+}
+
+export function editarMensagemLote(idLote: Codigo, mensagemAlterada: string, turma: TurmaLote): Promise<Recusa> {
+  return refusalAsRejection(
+    schoolApi.put<Recusa>(
+      '/api/chat/editarMensagemLote',
+      {},
+      {
+        params: {
+          idLote,
+          mensagemAlterada,
+          codigoDisciplina: turma.codigoDisciplina,
+          codigoTurma: turma.codigoTurma,
+          codigoCurso: turma.codigoCurso,
+          codigoCiclo: turma.codigoCiclo,
+        },
+      },
+    ),
+  );
+}
+
+export function adicionarDestinatariosAoLote(
+  idsPessoaDestinatarios: Codigo[],
+  idsPessoaDestinatariosRemovidos: Codigo[],
+  idLote: Codigo,
+  turma: TurmaLote,
+): Promise<Recusa> {
+  return refusalAsRejection(
+    schoolApi.put<Recusa>(
+      '/api/chat/adicionarDestinatariosAoLote',
+      { idsPessoaDestinatarios, idsPessoaDestinatariosRemovidos },
+      {
+        params: {
+          idLote,
+          codigoDisciplina: turma.codigoDisciplina,
+          codigoTurma: turma.codigoTurma,
+          codigoCurso: turma.codigoCurso,
+          codigoCiclo: turma.codigoCiclo,
+          codigoEmpresa: turma.codigoEmpresa,
+          codigoUnidade: turma.codigoUnidade,
+        },
+      },
+    ),
+  );
+}

@@ -1,0 +1,67 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDownOutline } from 'ionicons/icons';
+import { useId, useState } from 'react';
+import { QmButton } from '../../../ui/widgets/QmButton';
+import { primeiroNome } from '../../../ui/frame/labels';
+import { MODULE_BUTTONS } from './sortFeatures';
+
+export interface MenuProfileToggleProps {
+  nome: string;
+  imgAddress: string;
+  activeProfile: number;
+  showButtons: boolean;
+  /** The person's module names. */
+  modulos?: readonly string[];
+  onChangeModulo?: (modulo: 1 | 2 | 3) => void;
+}
+
+/** The side menu's header: the person and, with several modules, the module switch. */
+export default function MenuProfileToggle({
+  nome,
+  imgAddress,
+  activeProfile,
+  showButtons,
+  modulos = [],
+  onChangeModulo = () => {},
+}: MenuProfileToggleProps) {
+  const [open, setOpen] = useState(false);
+  const id = useId();
+  return (
+    <div className="menu-profile-toggle">
+      <div className="menu-profile-toggle__pessoa">
+        {imgAddress ? <img className="menu-avatar" src={imgAddress} alt="" aria-hidden="true" /> : <span className="menu-avatar" />}
+        <span className="menu-profile-toggle__nome">{primeiroNome(nome)}</span>
+      </div>
+      {showButtons && (
+        <>
+          <button
+            type="button"
+            className="menu-profile-toggle__mudar"
+            aria-expanded={open}
+            aria-controls={id}
+            onClick={() => setOpen((o) => !o)}
+          >
+            Mudar perfil
+            <IonIcon icon={chevronDownOutline} className={open ? 'seta seta--aberta' : 'seta'} aria-hidden="true" />
+          </button>
+          {open && (
+            <div id={id} className="menu-profile-toggle__modulos" role="group" aria-label="Perfis">
+              {MODULE_BUTTONS.filter((b) => modulos.includes(b.nome)).map((b) => (
+                <QmButton
+                  key={b.nome}
+                  type="button"
+                  isOutline={activeProfile !== b.modulo}
+                  aria-pressed={activeProfile === b.modulo}
+                  text={b.texto}
+                  onClick={() => onChangeModulo(b.modulo)}
+                />
+              ))}
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+export { MenuProfileToggle };

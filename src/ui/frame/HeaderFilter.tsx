@@ -1,0 +1,26 @@
+import type { ScreenHistory } from '../../app/screenProps';
+import { useAppSelector } from '../../core/store';
+import ChatBar from './ChatBar';
+import ClassToggle from './ClassToggle';
+import NameAndToggle from './NameAndToggle';
+
+export interface HeaderFilterProps {
+  history?: ScreenHistory;
+  hideChat?: boolean;
+}
+
+/** The context bar with the module's context selector. */
+export default function HeaderFilter({ history, hideChat }: HeaderFilterProps) {
+  const modulo = useAppSelector((s) => s.viewReducer.indiceDaVisualizacao);
+  let selector = null;
+  if (modulo === 2) selector = <ClassToggle title="Selecione uma turma" />;
+  else if (modulo === 3) selector = <ClassToggle title="Selecione uma turma/disciplina" />;
+  else if (modulo === 1) selector = <NameAndToggle history={history} />;
+  return (
+    <ChatBar history={history} hideChat={hideChat}>
+      {selector}
+    </ChatBar>
+  );
+}
+
+export { HeaderFilter };

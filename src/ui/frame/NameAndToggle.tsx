@@ -1,0 +1,53 @@
+import { useEffect } from 'react';
+import type { ScreenHistory } from '../../app/screenProps';
+import { storage, StorageKeys } from '../../core/storage';
+import { useAppDispatch, useAppSelector } from '../../core/store';
+import { setAlunoVisualizado } from '../../core/store/actions';
+import type { Dependente } from '../../core/types';
+import DependenteToggle from './DependenteToggle';
+import { useOwnPageShown } from './useOwnPageShown';
+
+function parseDependente(text: string | null): Dependente | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' ? (value as Dependente) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The viewed student's name and the chooser of dependents. */
+export default function NameAndToggle({ history }: { history?: ScreenHistory }) {
+  const dispatch = useAppDispatch();
+  const modulo = useAppSelector((s) => s.viewReducer.indiceDaVisualizacao);
+  const aluno = useAppSelector((s) => s.viewReducer.alunoVisualizado);
+  const dependentes = useAppSelector((s) => s.alunoReducer.dependentes);
+  const { isShown } = useOwnPageShown();
+
+  // With no viewed student, the stored one (else the first dependent) becomes it.
+  useEffect(() => {
+    if (!isShown() || (aluno && aluno.id !== '' && aluno.id !== undefined && aluno.id !== null)) return;
+    let current = true;
+    void storage.get(StorageKeys.alunoVisualizado).then((text) => {
+      if (!current) return;
+      const stored = parseDependente(text);
+      if (stored) dispatch(setAlunoVisualizado(stored));
+      else if (dependentes.length > 0) dispatch(setAlunoVisualizado(dependentes[0]));
+    });
+    return () => {
+      current = false;
+    };
+    // Only at mount and at a module change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [modulo]);
+
+  return (
+    <div className="name-and-toggle">
+      <span className="name-and-toggle__nome">{aluno?.nome}</span>
+      <DependenteToggle history={history} dependentes={dependentes} alunoSelecionado={aluno} />
+    </div>
+  );
+}
+
+export { NameAndToggle };
