@@ -72,6 +72,7 @@ export default defineConfig(({ mode, command }) => {
       target: 'es2020',
       sourcemap: false,
       chunkSizeWarningLimit: 2000,
+      manifest: true,
     },
   };
 });
