@@ -45,7 +45,6 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
         "font-src 'self' data:",
         "object-src 'none'",
         "base-uri 'self'",
-        "frame-ancestors 'none'",
       ].join('; ');
       return html.replace(
         '<!--csp-->',

@@ -1,10 +1,462 @@
-import { IonContent, IonPage } from '@ionic/react';
+import {
+  IonAlert,
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonPage,
+  IonToast,
+  useIonViewWillEnter,
+} from '@ionic/react';
+import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { useRef, useState, type FormEvent } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { requestPortalToken } from '../../core/api/portalApi';
+import { getPerfil } from '../../core/api/perfil';
+import { storeSchoolTokens } from '../../core/api/tokens';
+import { loginEvent, raise } from '../../core/events';
+import { logout } from '../../core/logout';
+import { ALREADY_STARTED, clearStorage, storage, StorageKeys } from '../../core/storage';
+import { useAppDispatch, store } from '../../core/store';
+import {
+  setAlunoVisualizado,
+  setAuth,
+  setCursos,
+  setCursoshabilitados,
+  setCursoVisualizado,
+  setDependentes,
+  setModulos,
+  setNumeroDeModulos,
+  setTurmas,
+  setTurmaVisualizada,
+  setUser,
+  setView,
+} from '../../core/store/actions';
+import type { Perfil, Toast } from '../../core/types';
+import AppModal from '../../ui/widgets/AppModal';
+import QmButton from '../../ui/widgets/QmButton';
+import { esqueceuSenha, postToken, usaCpfOuEmail, usaLoginService } from './signin/api';
+import { esquecerLogin, lembrarLogin, lerLoginLembrado } from './signin/lembrar';
+import { planoDeEntrada, type Vista } from './signin/plano';
+import { camposRecuperacao, cpfValido, mensagemRecuperacao, type CampoRecuperacao } from './signin/rules';
+import { textoDaFalha } from './signin/falha';
+import SigninLogo from './signin/SigninLogo';
+import './signin/signin.css';
 
-// Temporary stand-in until this screen is built.
+const PREENCHA = 'Preencha os campos indicados.';
+const INCORRETO = 'Usuário ou senha incorreto';
+const SEM_ACESSO = 'Acesso não liberado para o ano/semestre corrente';
+/** Marks this tab as reloaded once, so a storage that cannot keep the flag never loops. */
+const RECARREGADO = 'ostrel:recarregado';
+
+interface Marcas {
+  login: boolean;
+  senha: boolean;
+}
+
+const semMarcas: Marcas = { login: false, senha: false };
+
+function perfilVazio(perfil: unknown): boolean {
+  return !perfil || typeof perfil !== 'object' || Array.isArray(perfil) || Object.keys(perfil).length === 0;
+}
+
+/** Returns true when the page is about to reload. */
+function recarregarUmaVez(): boolean {
+  try {
+    if (window.localStorage.getItem(ALREADY_STARTED) === 'true') return false;
+    window.localStorage.setItem(ALREADY_STARTED, 'true');
+    if (window.localStorage.getItem(ALREADY_STARTED) !== 'true') return false;
+    if (window.sessionStorage.getItem(RECARREGADO)) return false;
+    window.sessionStorage.setItem(RECARREGADO, '1');
+  } catch {
+    return false;
+  }
+  window.location.reload();
+  return true;
+}
+
+async function guardarVista(vista: Vista): Promise<void> {
+  const chave =
+    vista.tipo === 'turma'
+      ? StorageKeys.turmaVisualizada
+      : vista.tipo === 'aluno'
+        ? StorageKeys.alunoVisualizado
+        : StorageKeys.cursoVisualizado;
+  await storage.set(chave, JSON.stringify(vista.item));
+}
+
 export default function LoginPage() {
+  const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+
+  const [login, setLogin] = useState('');
+  const [senha, setSenha] = useState('');
+  const [lembrar, setLembrar] = useState(false);
+  const [mostrarSenha, setMostrarSenha] = useState(false);
+  const [entrando, setEntrando] = useState(false);
+  const entrandoRef = useRef(false);
+  const [erro, setErro] = useState('');
+  const [marcas, setMarcas] = useState<Marcas>(semMarcas);
+  const [toast, setToast] = useState<Toast>({ state: false, message: '' });
+
+  const [recuperacaoAberta, setRecuperacaoAberta] = useState(false);
+  const [abrindoRecuperacao, setAbrindoRecuperacao] = useState(false);
+  const [enviandoRecuperacao, setEnviandoRecuperacao] = useState(false);
+  const [erroRecuperacao, setErroRecuperacao] = useState('');
+  const [marcasRecuperacao, setMarcasRecuperacao] = useState({ usuario: false, email: false });
+  const [usuario, setUsuario] = useState('');
+  const [cpf, setCpf] = useState('');
+  const [email, setEmail] = useState('');
+  const [modo, setModo] = useState<unknown>(0);
+  const [loginService, setLoginService] = useState(false);
+  const [alertaCpf, setAlertaCpf] = useState(false);
+
+  useIonViewWillEnter(() => {
+    if (recarregarUmaVez()) return;
+    lerLoginLembrado().then(
+      (lembrado) => {
+        if (lembrado) {
+          setLembrar(true);
+          setLogin(lembrado.email);
+          setSenha(lembrado.senha);
+        } else {
+          setLembrar(false);
+        }
+      },
+      () => setLembrar(false),
+    );
+  });
+
+  const parar = () => {
+    entrandoRef.current = false;
+    setEntrando(false);
+  };
+
+  const falhar = (mensagem: string) => {
+    setErro(mensagem);
+    setMarcas({ login: true, senha: true });
+    parar();
+  };
+
+  async function entrar(e?: FormEvent) {
+    e?.preventDefault();
+    if (entrandoRef.current) return;
+    entrandoRef.current = true;
+    setEntrando(true);
+    try {
+      // A new sign-in over an open one ends the first in full, so nothing of the two mixes.
+      if (store.getState().userReducer.isAuthenticated) {
+        dispatch(setAuth(false));
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      await clearStorage();
+
+      const vazios = { login: !login.trim(), senha: !senha.trim() };
+      if (vazios.login || vazios.senha) {
+        setErro(PREENCHA);
+        setMarcas(vazios);
+        parar();
+        return;
+      }
+      setErro('');
+      setMarcas(semMarcas);
+
+      let tokens;
+      try {
+        tokens = await postToken(login, senha);
+      } catch {
+        falhar(INCORRETO);
+        return;
+      }
+      await storeSchoolTokens(tokens.access_token, tokens.refresh_token, tokens['.expires']);
+      raise(loginEvent);
+      requestPortalToken().catch(() => undefined);
+
+      let perfil: Perfil | null;
+      try {
+        perfil = (await getPerfil()) as Perfil | null;
+      } catch (falha) {
+        // No session is left behind by a sign-in that cannot go on.
+        await logout();
+        setErro(textoDaFalha(falha) || 'Ocorreu um erro inesperado.');
+        parar();
+        return;
+      }
+      if (perfilVazio(perfil)) {
+        await logout();
+        falhar(SEM_ACESSO);
+        return;
+      }
+      const p = perfil as Perfil;
+      const plano = planoDeEntrada(p);
+
+      if (lembrar) await lembrarLogin(login, senha);
+      else await esquecerLogin();
+
+      if (plano.destino === null) {
+        if (plano.aviso) console.warn(plano.aviso);
+        await logout();
+        falhar(SEM_ACESSO);
+        return;
+      }
+
+      dispatch(
+        setUser({ codigoPessoa: p.codigoPessoa, nome: p.nome, foto: p.foto ?? '', papelPrincipal: p.papelPrincipal ?? null }),
+      );
+      await storage.set(StorageKeys.perfil, JSON.stringify(p));
+      dispatch(setNumeroDeModulos(p.modulos.length));
+      dispatch(setModulos(p.modulos.map((m) => m.nome)));
+
+      if (plano.turmas) {
+        dispatch(setTurmas(plano.turmas));
+        if (plano.turmas.length === 1) dispatch(setTurmaVisualizada(plano.turmas[0]));
+      }
+      if (plano.dependentes) dispatch(setDependentes(plano.dependentes));
+      if (plano.cursos) {
+        dispatch(setCursos(plano.cursos));
+        if (plano.cursos.length === 1) dispatch(setCursoVisualizado(plano.cursos[0]));
+      }
+      if (plano.view) dispatch(setView(plano.view));
+      dispatch(setAuth(true));
+      if (plano.cursosHabilitados) dispatch(setCursoshabilitados(plano.cursosHabilitados));
+      if (plano.keepSelection) await storage.set(StorageKeys.keepSelection, 'true');
+      if (plano.vista) {
+        await guardarVista(plano.vista);
+        const v = plano.vista;
+        if (v.tipo === 'turma') dispatch(setTurmaVisualizada(v.item));
+        else if (v.tipo === 'aluno') dispatch(setAlunoVisualizado(v.item));
+        else dispatch(setCursoVisualizado(v.item));
+      }
+      parar();
+      if (plano.viaSenhaMaster) navigate('/senha_master', { state: { nextPath: plano.destino } });
+      else navigate(plano.destino);
+    } catch (falha) {
+      setErro(textoDaFalha(falha) || 'Ocorreu um erro inesperado.');
+      parar();
+    }
+  }
+
+  async function abrirRecuperacao() {
+    if (abrindoRecuperacao) return;
+    setAbrindoRecuperacao(true);
+    try {
+      const m = await usaCpfOuEmail();
+      let flag = false;
+      try {
+        flag = (await usaLoginService()) === true;
+      } catch {
+        flag = false;
+      }
+      setModo(m);
+      setLoginService(flag);
+      setRecuperacaoAberta(true);
+    } catch {
+      // The modal stays closed.
+    } finally {
+      setAbrindoRecuperacao(false);
+    }
+  }
+
+  function fecharRecuperacao() {
+    setRecuperacaoAberta(false);
+    setErroRecuperacao('');
+    setMarcasRecuperacao({ usuario: false, email: false });
+    setUsuario('');
+    setEmail('');
+  }
+
+  async function enviarRecuperacao(e?: FormEvent) {
+    e?.preventDefault();
+    if (enviandoRecuperacao) return;
+    const faltaUsuario = loginService && !usuario.trim();
+    const faltaEmail = !loginService && !email.trim();
+    if (faltaUsuario || faltaEmail) {
+      setErroRecuperacao(PREENCHA);
+      // In login mode the one field shown holds the user name.
+      setMarcasRecuperacao({ usuario: !usuario.trim(), email: loginService ? true : !email.trim() });
+      return;
+    }
+    setErroRecuperacao('');
+    setMarcasRecuperacao({ usuario: false, email: false });
+    setEnviandoRecuperacao(true);
+    try {
+      let resposta;
+      try {
+        resposta = await esqueceuSenha(usuario, cpf, email);
+      } catch {
+        return;
+      }
+      if (resposta?.success === true) {
+        setToast({ state: true, message: 'Senha enviada por e-mail!' });
+        setRecuperacaoAberta(false);
+      } else {
+        setErroRecuperacao(mensagemRecuperacao(resposta));
+      }
+    } catch (falha) {
+      setMarcasRecuperacao({ usuario: true, email: true });
+      setErroRecuperacao(textoDaFalha(falha) || 'Ocorreu um erro inesperado.');
+    } finally {
+      setEnviandoRecuperacao(false);
+    }
+  }
+
+  function conferirCpf() {
+    if (!cpfValido(cpf)) {
+      setAlertaCpf(true);
+      setCpf('');
+    }
+  }
+
+  const campos = camposRecuperacao(loginService, modo);
+  const campo = (c: CampoRecuperacao) => {
+    const erroClasse = (marcado: boolean) => (marcado ? ' form-login__input--error' : '');
+    switch (c) {
+      case 'login':
+      case 'usuario':
+        return (
+          <IonInput
+            key={c}
+            className={`form-esqueceu-senha__input${erroClasse(c === 'login' ? marcasRecuperacao.email || marcasRecuperacao.usuario : marcasRecuperacao.usuario)}`}
+            label={c === 'login' ? 'Login cadastrado' : 'Usuário'}
+            labelPlacement="stacked"
+            value={usuario}
+            autocomplete="username"
+            onIonInput={(ev) => setUsuario(String(ev.detail.value ?? ''))}
+          />
+        );
+      case 'cpf':
+        return (
+          <IonInput
+            key={c}
+            className="form-esqueceu-senha__input"
+            label="CPF cadastrado"
+            labelPlacement="stacked"
+            inputmode="numeric"
+            maxlength={11}
+            value={cpf}
+            onIonInput={(ev) => setCpf(String(ev.detail.value ?? '').slice(0, 11))}
+            onIonBlur={conferirCpf}
+          />
+        );
+      case 'email':
+        return (
+          <IonInput
+            key={c}
+            className={`form-esqueceu-senha__input${erroClasse(marcasRecuperacao.email)}`}
+            label="Email cadastrado"
+            labelPlacement="stacked"
+            type="email"
+            autocomplete="email"
+            value={email}
+            onIonInput={(ev) => setEmail(String(ev.detail.value ?? ''))}
+          />
+        );
+    }
+  };
+
+  const algumErro = marcas.login || marcas.senha;
+
   return (
-    <IonPage>
-      <IonContent>LoginPage</IonContent>
+    <IonPage className="signin-page">
+      <IonContent fullscreen className="signin-content">
+        <main className="signin-wrap">
+          <div className="signin-banner">
+            <SigninLogo />
+          </div>
+          <form className="form-login" onSubmit={entrar} noValidate>
+            <h1 className="signin-title">Entrar</h1>
+            {erro && (
+              <p className="signin-error" role="alert">
+                {erro}
+              </p>
+            )}
+            <div className={`form-login__inputs${algumErro ? ' form-login__inputs--error' : ''}`}>
+              <IonInput
+                className={`form-login__input${marcas.login ? ' form-login__input--error' : ''}`}
+                label="Login"
+                labelPlacement="stacked"
+                placeholder="Login"
+                autocomplete="username"
+                autocapitalize="off"
+                value={login}
+                onIonInput={(ev) => setLogin(String(ev.detail.value ?? ''))}
+              >
+                <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
+              </IonInput>
+              <IonInput
+                className={`form-login__input${marcas.senha ? ' form-login__input--error' : ''}`}
+                label="Senha"
+                labelPlacement="stacked"
+                placeholder="Senha"
+                type={mostrarSenha ? 'text' : 'password'}
+                autocomplete="current-password"
+                value={senha}
+                onIonInput={(ev) => setSenha(String(ev.detail.value ?? ''))}
+              >
+                <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
+                <IonButton
+                  slot="end"
+                  fill="clear"
+                  className="signin-eye"
+                  aria-label={mostrarSenha ? 'Ocultar senha' : 'Mostrar senha'}
+                  aria-pressed={mostrarSenha}
+                  onClick={() => setMostrarSenha((v) => !v)}
+                >
+                  <IonIcon slot="icon-only" icon={mostrarSenha ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+                </IonButton>
+              </IonInput>
+            </div>
+            <IonCheckbox
+              className="signin-lembrar"
+              labelPlacement="end"
+              justify="start"
+              checked={lembrar}
+              onIonChange={(ev) => setLembrar(ev.detail.checked)}
+            >
+              Lembrar login
+            </IonCheckbox>
+            <QmButton type="submit" text="Entrar" styles="signin-submit" disabled={entrando} />
+            <button
+              type="button"
+              className="signin-link"
+              onClick={abrirRecuperacao}
+              disabled={abrindoRecuperacao}
+            >
+              Esqueceu sua senha?
+            </button>
+          </form>
+        </main>
+
+        <AppModal title="Recuperação de senha" showModal={recuperacaoAberta} handleClose={fecharRecuperacao}>
+          <form className="form-esqueceu-senha" onSubmit={enviarRecuperacao} noValidate>
+            <p>Por favor, preencha os campos abaixo.</p>
+            <p>Enviaremos uma nova senha por e-mail!</p>
+            {erroRecuperacao && (
+              <p className="signin-error" role="alert">
+                {erroRecuperacao}
+              </p>
+            )}
+            {campos.map(campo)}
+            <QmButton type="submit" text="Enviar" styles="signin-submit" disabled={enviandoRecuperacao} />
+          </form>
+        </AppModal>
+
+        <IonAlert
+          isOpen={alertaCpf}
+          header="CPF Inválido"
+          message="Digite somente números"
+          buttons={['OK']}
+          onDidDismiss={() => setAlertaCpf(false)}
+        />
+        <IonToast
+          isOpen={toast.state}
+          message={toast.message}
+          duration={4000}
+          position="top"
+          onDidDismiss={() => setToast({ state: false, message: '' })}
+        />
+      </IonContent>
     </IonPage>
   );
 }

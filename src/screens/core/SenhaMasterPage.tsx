@@ -1,10 +1,128 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { lockClosedOutline, personOutline } from 'ionicons/icons';
+import { useRef, useState, type FormEvent } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { useAppDispatch } from '../../core/store';
+import { setAuth, SET_USERMASTER } from '../../core/store/actions';
+import QmButton from '../../ui/widgets/QmButton';
+import { authSenhaMaster } from './signin/api';
+import { textoDaFalha } from './signin/falha';
+import SigninLogo from './signin/SigninLogo';
+import './signin/signin.css';
 
-// Temporary stand-in until this screen is built.
+/** Only the two paths the sign-in hands on are followed. */
+function destinoSeguro(state: unknown): '/start' | '/home' {
+  const next = (state as { nextPath?: unknown } | null)?.nextPath;
+  return next === '/start' ? '/start' : '/home';
+}
+
 export default function SenhaMasterPage() {
+  const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const [usuario, setUsuario] = useState('');
+  const [senha, setSenha] = useState('');
+  const [erro, setErro] = useState('');
+  const [marcas, setMarcas] = useState({ usuario: false, senha: false });
+  const [enviando, setEnviando] = useState(false);
+  const enviandoRef = useRef(false);
+
+  async function entrar(e?: FormEvent) {
+    e?.preventDefault();
+    if (enviandoRef.current) return;
+    const vazios = { usuario: !usuario.trim(), senha: !senha.trim() };
+    if (vazios.usuario || vazios.senha) {
+      setErro('Preencha os campos indicados.');
+      setMarcas(vazios);
+      return;
+    }
+    setErro('');
+    setMarcas({ usuario: false, senha: false });
+    enviandoRef.current = true;
+    setEnviando(true);
+    const liberar = () => {
+      enviandoRef.current = false;
+      setEnviando(false);
+    };
+    try {
+      let resposta;
+      try {
+        resposta = await authSenhaMaster(usuario, senha);
+      } catch {
+        liberar();
+        return;
+      }
+      if (!resposta || resposta.codigoUsuario == null) {
+        liberar();
+        setErro('Usuário ou senha incorreto');
+        return;
+      }
+      dispatch({ type: SET_USERMASTER, userMaster: Number(resposta.codigoUsuario) });
+      liberar();
+      setSenha('');
+      navigate(destinoSeguro(location.state), { replace: true });
+    } catch (falha) {
+      liberar();
+      setErro(textoDaFalha(falha) || 'Ocorreu um erro inesperado.');
+    }
+  }
+
+  const classe = (marcado: boolean) => `input-style${marcado ? ' input-error' : ''}`;
+
   return (
-    <IonPage>
-      <IonContent>SenhaMasterPage</IonContent>
+    <IonPage className="signin-page">
+      <IonContent fullscreen className="signin-content">
+        <main className="signin-wrap">
+          <div className="signin-banner">
+            <SigninLogo />
+          </div>
+          <form className="signin-card" onSubmit={entrar} noValidate>
+            <h1 className="signin-title">Acesso por senha master!</h1>
+            <hr className="signin-divider" />
+            <p className="signin-text">Informe seu login e senha do Brevant:</p>
+            {erro && (
+              <p className="signin-error" role="alert">
+                {erro}
+              </p>
+            )}
+            <IonInput
+              className={classe(marcas.usuario)}
+              label="Usuário Brevant"
+              labelPlacement="stacked"
+              placeholder="Usuário Brevant"
+              autocomplete="off"
+              autocapitalize="off"
+              value={usuario}
+              onIonInput={(ev) => setUsuario(String(ev.detail.value ?? ''))}
+            >
+              <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
+            </IonInput>
+            <IonInput
+              className={classe(marcas.senha)}
+              label="Sua senha Brevant"
+              labelPlacement="stacked"
+              placeholder="Sua senha Brevant"
+              type="password"
+              autocomplete="off"
+              value={senha}
+              onIonInput={(ev) => setSenha(String(ev.detail.value ?? ''))}
+            >
+              <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
+            </IonInput>
+            <div className="signin-buttons">
+              <QmButton type="submit" text="Entrar" styles="signin-submit" disabled={enviando} />
+              <QmButton
+                type="button"
+                text="Cancelar"
+                isOutline
+                styles="signin-submit"
+                disabled={enviando}
+                onClick={() => dispatch(setAuth(false))}
+              />
+            </div>
+          </form>
+        </main>
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,4 +1,4 @@
-import { cloneElement, isValidElement, useEffect, useRef, useState, type ReactElement } from 'react';
+import { cloneElement, isValidElement, useEffect, useRef, useState, type MouseEvent, type ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
 import './LinkGuard.css';
 
@@ -25,8 +25,14 @@ export function LinkGuard({ onClick = () => {}, routerLink = '', children }: Lin
     [],
   );
 
-  const tap = () => {
-    if (!enabledRef.current) return;
+  // The child keeps its link at all times: swapping it out inside the tap would leave the
+  // toolkit's own click handler without a route, and the browser would load the page anew.
+  const tap = (event: MouseEvent) => {
+    if (!enabledRef.current) {
+      event.preventDefault();
+      event.stopPropagation();
+      return;
+    }
     onClick();
     enabledRef.current = false;
     setEnabled(false);
@@ -34,12 +40,15 @@ export function LinkGuard({ onClick = () => {}, routerLink = '', children }: Lin
       enabledRef.current = true;
       setEnabled(true);
     }, LINK_GUARD_MS);
+    if (routerLink && pathname === routerLink) {
+      event.preventDefault();
+      event.stopPropagation();
+    }
   };
 
-  const target = enabled && routerLink && pathname !== routerLink ? routerLink : undefined;
   return (
-    <div className="link-guard" onClickCapture={tap}>
-      {routerLink && isValidElement(children) ? cloneElement(children, { routerLink: target }) : children}
+    <div className="link-guard" data-enabled={enabled} onClickCapture={tap}>
+      {routerLink && isValidElement(children) ? cloneElement(children, { routerLink }) : children}
     </div>
   );
 }

@@ -68,14 +68,15 @@ describe('LinkGuard', () => {
     fireEvent.click(entry);
     fireEvent.click(entry);
     expect(onClick).toHaveBeenCalledTimes(1);
-    expect(navigated).toEqual(['/chat', undefined]);
+    // A shut guard keeps the tap from the link altogether.
+    expect(navigated).toEqual(['/chat']);
     act(() => vi.advanceTimersByTime(LINK_GUARD_MS - 1));
     fireEvent.click(entry);
     expect(onClick).toHaveBeenCalledTimes(1);
     act(() => vi.advanceTimersByTime(1));
     fireEvent.click(entry);
     expect(onClick).toHaveBeenCalledTimes(2);
-    expect(navigated).toEqual(['/chat', undefined, undefined, '/chat']);
+    expect(navigated).toEqual(['/chat', '/chat']);
   });
 
   it('does not navigate to the path shown but still shuts for 3000 ms', () => {
@@ -91,7 +92,7 @@ describe('LinkGuard', () => {
     );
     fireEvent.click(screen.getByText('entrada'));
     fireEvent.click(screen.getByText('entrada'));
-    expect(navigated).toEqual([undefined, undefined]);
+    expect(navigated).toEqual([]);
     expect(onClick).toHaveBeenCalledTimes(1);
     expect(LINK_GUARD_MS).toBe(3000);
   });

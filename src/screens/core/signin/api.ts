@@ -1,0 +1,72 @@
+// Server calls of the sign-in, recovery, chooser and master-password screens.
+import { schoolApi, SCHOOL_CLIENT_ID } from '../../../core/api/schoolApi';
+import { statusTextOf } from '../../../core/api/errors';
+import type { TokenAnswer, TurmaCoordenador } from '../../../core/types';
+
+async function dados<T>(pedido: Promise<{ data: T }>): Promise<T> {
+  try {
+    return (await pedido).data;
+  } catch (erro) {
+    throw statusTextOf(erro);
+  }
+}
+
+/** Password grant; user name and password go only in the form body. */
+export function postToken(username: string, password: string): Promise<TokenAnswer> {
+  const corpo = new URLSearchParams({ grant_type: 'password', username, password, client_id: SCHOOL_CLIENT_ID });
+  return dados(
+    schoolApi.post<TokenAnswer>('token', corpo.toString(), {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    }),
+  );
+}
+
+export function usaCpfOuEmail(): Promise<unknown> {
+  return dados(schoolApi.get<unknown>('/api/GerenciamentoSenha/usa-cpf-ou-email'));
+}
+
+export function usaLoginService(): Promise<unknown> {
+  return dados(schoolApi.get<unknown>('/api/GerenciamentoSenha/usa-login-service'));
+}
+
+export interface RespostaEsqueceuSenha {
+  success?: boolean;
+  errorCode?: number | string | null;
+  message?: string | null;
+}
+
+export function esqueceuSenha(user: string, cpf: string, email: string): Promise<RespostaEsqueceuSenha> {
+  return dados(
+    schoolApi.get<RespostaEsqueceuSenha>('/api/GerenciamentoSenha/esqueceu-senha', {
+      params: { user, cpf, email },
+    }),
+  );
+}
+
+/** One page (from 1) of the class-and-discipline rows of a coordinated course. */
+export function obterCursosPerfilCoordenador(
+  codigoCurso: unknown,
+  papel: unknown,
+  disciplina: string,
+  pagina: number,
+): Promise<TurmaCoordenador[]> {
+  return dados(
+    schoolApi.get<TurmaCoordenador[]>('/api/perfil/ObterCursosPerfilCoordenador', {
+      params: { codigoCurso, papel: papel ?? undefined, disciplina, pagina },
+    }),
+  );
+}
+
+export interface RespostaSenhaMaster {
+  codigoUsuario: number | string;
+  [extra: string]: unknown;
+}
+
+/** The server's contract puts the credentials in the query; the client never logs queries. */
+export function authSenhaMaster(user: string, senha: string): Promise<RespostaSenhaMaster | null> {
+  return dados(
+    schoolApi.get<RespostaSenhaMaster | null>('/api/GerenciamentoSenha/authSenhaMaster', {
+      params: { user, senha },
+    }),
+  );
+}
