@@ -1,4 +1,102 @@
-// Temporary stand-in until this component is built.
+import { useEffect } from 'react';
+import { useAppDispatch, useAppSelector } from '../store';
+import {
+  SET_NOTIFICACOESDOALUNOVISUALIZADO,
+  setEstudantesVisualizados,
+  setPreviews,
+} from '../store/actions';
+import { obterLotesMsgEvent, raise } from '../events';
+import { obterChats } from '../../messaging/api/chat';
+import { getNotificacoes } from '../notifications/api';
+import { getTurmasAlunos } from './api';
+
+type Codigo = number | string;
+interface ClassRow {
+  codigoTurma?: Codigo | null;
+  codigoDisciplina?: Codigo | null;
+}
+
+function hasCode(value: unknown): value is Codigo {
+  return value !== undefined && value !== null && value !== '';
+}
+
+// Mounted beside the router, not inside it: the window's path tells the screen shown.
+function chatShown(): boolean {
+  return window.location.pathname === '/chat';
+}
+
+/** Loads what depends on the viewed class, course or student. Draws nothing. */
 export default function VisualizacaoWatcher() {
+  const dispatch = useAppDispatch();
+  const turma = useAppSelector((s) => s.viewReducer.turmaVisualizada) as ClassRow;
+  const curso = useAppSelector((s) => s.viewReducer.cursoVisualizado) as ClassRow;
+  const aluno = useAppSelector((s) => s.viewReducer.alunoVisualizado);
+
+  useEffect(() => {
+    const codigoTurma = turma?.codigoTurma;
+    if (!hasCode(codigoTurma)) return;
+    let live = true;
+    getTurmasAlunos(codigoTurma, turma.codigoDisciplina ?? '')
+      .then(async (list) => {
+        if (!live || !Array.isArray(list)) return;
+        dispatch(setEstudantesVisualizados(list));
+        if (chatShown()) {
+          const previews = await obterChats({ isProfessor: true, idTurma: codigoTurma, turmas: [turma] }).catch(
+            () => null,
+          );
+          if (!live) return;
+          if (previews) dispatch(setPreviews(previews));
+        }
+        raise(obterLotesMsgEvent);
+      })
+      .catch(() => undefined);
+    // An answer for a class no longer viewed is dropped.
+    return () => {
+      live = false;
+    };
+  }, [turma, dispatch]);
+
+  useEffect(() => {
+    const codigoTurma = curso?.codigoTurma;
+    if (!hasCode(codigoTurma)) return;
+    let live = true;
+    getTurmasAlunos(codigoTurma, curso.codigoDisciplina ?? '')
+      .then(async (list) => {
+        if (!live || !Array.isArray(list)) return;
+        dispatch(setEstudantesVisualizados(list));
+        if (chatShown()) {
+          const previews = await obterChats({
+            isProfessor: false,
+            idTurma: codigoTurma,
+            turmas: [curso],
+            isCoordenador: true,
+          }).catch(() => null);
+          if (!live) return;
+          if (previews) dispatch(setPreviews(previews));
+        }
+        raise(obterLotesMsgEvent);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [curso, dispatch]);
+
+  useEffect(() => {
+    if (!aluno || !hasCode(aluno.id)) return;
+    let live = true;
+    // The previous student's files must not be counted for this one.
+    dispatch({ type: SET_NOTIFICACOESDOALUNOVISUALIZADO, notificacoes: [] });
+    getNotificacoes({ notificationType: 'Arquivos', limit: 1000, naoLidas: true, nomePessoa: aluno.nome })
+      .then((answer) => {
+        if (!live || !Array.isArray(answer?.items)) return;
+        dispatch({ type: SET_NOTIFICACOESDOALUNOVISUALIZADO, notificacoes: answer.items });
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [aluno, dispatch]);
+
   return null;
 }

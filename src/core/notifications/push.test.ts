@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const api = vi.hoisted(() => ({
+  registerByApp: vi.fn(() => Promise.resolve()),
+  unregisterByApp: vi.fn(() => Promise.resolve()),
+}));
+vi.mock('./api', () => api);
+const stored = vi.hoisted(() => new Map<string, string>());
+vi.mock('../storage', () => ({
+  StorageKeys: { notificationToken: 'notification_token' },
+  storage: {
+    get: async (k: string) => stored.get(k) ?? null,
+    set: async (k: string, v: string) => void stored.set(k, v),
+  },
+}));
+
+import { setupPush } from './push';
+import type { PushPlatform } from './pushPlatform';
+
+function fakePlatform(platform: string) {
+  const handlers: Record<string, (arg?: unknown) => void> = {};
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const on = (name: string) => (h: (arg: any) => void) => {
+    handlers[name] = h as (arg?: unknown) => void;
+    return () => void delete handlers[name];
+  };
+  const push: PushPlatform = {
+    platform: async () => platform,
+    requestPermission: vi.fn(async () => true),
+    register: vi.fn(async () => undefined),
+    cloudMessagingToken: async () => 'fcm-token',
+    onRegistration: on('registration'),
+    onRegistrationError: on('error'),
+    onReceived: on('received'),
+    onTapped: on('tapped'),
+    onAppActive: on('active'),
+    removeAllDelivered: vi.fn(async () => undefined),
+  };
+  return { push, handlers };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => {
+  stored.clear();
+  api.registerByApp.mockClear();
+  api.unregisterByApp.mockClear();
+});
+
+describe('setupPush', () => {
+  it('registers nothing on the web, and "login"/"logout" send nothing', async () => {
+    const { push } = fakePlatform('web');
+    stored.set('notification_token', 'tok');
+    const stop = setupPush(vi.fn(), push);
+    await flush();
+    window.dispatchEvent(new Event('login'));
+    window.dispatchEvent(new Event('logout'));
+    await flush();
+    expect(push.requestPermission).not.toHaveBeenCalled();
+    expect(api.registerByApp).not.toHaveBeenCalled();
+    expect(api.unregisterByApp).not.toHaveBeenCalled();
+    stop();
+  });
+
+  it('on Android stores the token and sends it at "login" and "logout"; a tap becomes a redirect', async () => {
+    const { push, handlers } = fakePlatform('android');
+    const dispatch = vi.fn();
+    const stop = setupPush(dispatch, push);
+    await flush();
+    expect(push.register).toHaveBeenCalled();
+    handlers.registration('device-1');
+    await flush();
+    expect(stored.get('notification_token')).toBe('device-1');
+    window.dispatchEvent(new Event('login'));
+    await flush();
+    expect(api.registerByApp).toHaveBeenCalledWith({ deviceId: 'device-1', plataforma: 1, appKey: 'A'.repeat(64) });
+    window.dispatchEvent(new Event('logout'));
+    await flush();
+    expect(api.unregisterByApp).toHaveBeenCalledWith({ deviceId: 'device-1', plataforma: 1, appKey: 'A'.repeat(64) });
+
+    handlers.tapped({ Tipo: '5', CodigoNotificacao: '77' });
+    expect(dispatch).toHaveBeenCalledWith({
+      type: 'REQUEST_REDIRECT',
+      redirectRequest: {
+        route: 'tela_aviso',
+        parametros: [
+          { chave: 'Tipo', valor: '5' },
+          { chave: 'CodigoNotificacao', valor: '77' },
+          { chave: 'CodigoNotificacao', valor: '77' },
+        ],
+      },
+    });
+    handlers.active();
+    expect(push.removeAllDelivered).toHaveBeenCalled();
+    stop();
+  });
+
+  it('on iOS stores the cloud-messaging token instead of the registration one', async () => {
+    const { push, handlers } = fakePlatform('ios');
+    const stop = setupPush(vi.fn(), push);
+    await flush();
+    handlers.registration('apns');
+    await flush();
+    expect(stored.get('notification_token')).toBe('fcm-token');
+    window.dispatchEvent(new Event('login'));
+    await flush();
+    expect(api.registerByApp).toHaveBeenCalledWith(expect.objectContaining({ deviceId: 'fcm-token', plataforma: 2 }));
+    stop();
+  });
+});
