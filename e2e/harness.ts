@@ -1,0 +1,229 @@
+// Browser-test harness: own demo servers on a free port, one headless Chromium, phone-sized
+// pages. Run the tests through e2e/run.ts, which builds the app into E2E_DIST first.
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { createDemoServer, type DemoServer } from '../demo/server';
+import type { DemoFault, DemoLogEntry, DemoPerson } from '../demo/types';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+export const screenshotsDir = join(root, 'e2e', 'out', 'screenshots');
+export const shownScreen = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
+export interface LoggedRequest extends Omit<DemoLogEntry, 'server'> {
+  server: DemoLogEntry['server'];
+  /** The query parsed (repeated names such as "ids[]" keep every value: use getAll). */
+  query: URLSearchParams;
+}
+
+export interface StoredContext {
+  modulo?: number | string;
+  alunoVisualizado?: unknown;
+  turmaVisualizada?: unknown;
+  cursoVisualizado?: unknown;
+  /** Any further storage keys (without the "_cap_" prefix); strings as is, others as JSON. */
+  extra?: Record<string, unknown>;
+  /** Also set the web storage flag "alreadyStarted" (the sign-in screen then skips its reload). */
+  alreadyStarted?: boolean;
+}
+
+export interface Demo {
+  /** The app and every stand-in share this origin (school under /Qmapp/, portal under /portal/). */
+  baseUrl: string;
+  people: DemoPerson[];
+  browser: Browser;
+  server: DemoServer;
+  newPage(options?: BrowserContextOptions): Promise<Page>;
+  requests(filter?: { server?: string; path?: string; method?: string }): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<void>;
+  /** Faults hit every matching request until the next reset unless `times` is given. */
+  fault(f: DemoFault): Promise<void>;
+  expireAccessTokens(): Promise<void>;
+  refuseRefresh(on: boolean): Promise<void>;
+  seedSession(page: Page, login: string, stored?: StoredContext): Promise<void>;
+  goto(page: Page, path: string): Promise<void>;
+  checkA11y(page: Page, name: string): Promise<void>;
+  screenshot(page: Page, name: string): Promise<string>;
+  person(login: string): DemoPerson;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Chromium from CHROMIUM_PATH or PATH (Debian's package); never downloaded. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (existsSync(fromEnv)) return fromEnv;
+    throw new Error(`CHROMIUM_PATH is set to "${fromEnv}", which does not exist.`);
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'Chromium was not found (looked for "chromium" and "chromium-browser" on PATH, and CHROMIUM_PATH). ' +
+      'Install it with: apt-get install -y chromium',
+  );
+}
+
+export function e2eDist(): string {
+  return resolve(root, process.env.E2E_DIST ?? '.e2e-dist');
+}
+
+/** Launch flags of every browser-test Chromium (playwright adds --no-sandbox itself). */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The phone every test page imitates. */
+export const phone: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'pt-BR',
+  timezoneId: 'America/Sao_Paulo',
+};
+
+let axeSource: string | undefined;
+
+const asStored = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v));
+
+export async function startDemo(): Promise<Demo> {
+  const dist = e2eDist();
+  if (!existsSync(join(dist, 'index.html'))) {
+    throw new Error(`No app build in ${dist}. Run the browser tests with: npx tsx e2e/run.ts [files]`);
+  }
+  const executablePath = findChromium();
+  const server = await createDemoServer({ port: 0, dist });
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+  } catch (err) {
+    await server.close();
+    throw err;
+  }
+  const contexts: BrowserContext[] = [];
+  const pageErrors = new WeakMap<Page, string[]>();
+  const baseUrl = server.url;
+  const { control } = server;
+
+  const demo: Demo = {
+    baseUrl,
+    people: server.people,
+    browser,
+    server,
+    async newPage(options = {}) {
+      const context = await browser.newContext({ ...phone, ...options, baseURL: baseUrl });
+      contexts.push(context);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      pageErrors.set(page, errors);
+      page.on('pageerror', (err) => errors.push(err.stack ?? err.message));
+      return page;
+    },
+    async requests(filter) {
+      return control.log(filter).map((e) => ({ ...e, query: new URLSearchParams(e.rawQuery) }));
+    },
+    async clearRequests() {
+      control.clearLog();
+    },
+    async fault(f) {
+      control.fault(f);
+    },
+    async expireAccessTokens() {
+      control.expireTokens();
+    },
+    async refuseRefresh(on) {
+      control.refuseRefresh(on);
+    },
+    async seedSession(page, login, stored = {}) {
+      const { school, portal } = control.session(login);
+      const values: Record<string, string> = {
+        _cap_access_token: school.access_token,
+        _cap_refresh_token: school.refresh_token,
+        _cap_token_expiration: school['.expires'],
+        _cap_access_token_portal: portal.access_token,
+        _cap_refresh_token_portal: portal.refresh_token,
+        _cap_token_expiration_portal: portal['.expires'],
+      };
+      for (const key of ['modulo', 'alunoVisualizado', 'turmaVisualizada', 'cursoVisualizado'] as const) {
+        if (stored[key] !== undefined) values[`_cap_${key}`] = asStored(stored[key]);
+      }
+      for (const [key, value] of Object.entries(stored.extra ?? {})) values[`_cap_${key}`] = asStored(value);
+      if (stored.alreadyStarted) values.alreadyStarted = 'true';
+      // A blank page of the same origin, so the app does not start before the values are in.
+      await page.goto(new URL('/__demo/blank', baseUrl).href);
+      await page.evaluate((entries) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      }, values);
+    },
+    async goto(page, path) {
+      await page.goto(new URL(path, baseUrl).href);
+      try {
+        await page.locator(shownScreen).first().waitFor({ state: 'visible', timeout: 20_000 });
+      } catch (err) {
+        const errors = pageErrors.get(page) ?? [];
+        if (!errors.length) throw err;
+        throw new Error(`No screen shown at ${page.url()}; the page failed with:\n${errors.join("\n")}`, { cause: err });
+      }
+    },
+    async checkA11y(page, name) {
+      axeSource ??= readFileSync(join(root, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
+      // evaluate() runs outside the page's CSP, which forbids injected script tags.
+      const present = await page.evaluate('typeof window.axe !== "undefined"');
+      if (!present) await page.evaluate(axeSource);
+      const violations = await page.evaluate(async () => {
+        const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: AxeViolation[] }> } }).axe;
+        const result = await axe.run(document, { resultTypes: ['violations'] });
+        return result.violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => ({
+            id: v.id,
+            impact: v.impact,
+            help: v.help,
+            nodes: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+          }));
+      });
+      if (violations.length) {
+        const lines = violations.map((v) => `- [${v.impact}] ${v.id}: ${v.help}\n    ${v.nodes.join('\n    ')}`);
+        throw new Error(`Accessibility violations on "${name}":\n${lines.join('\n')}`);
+      }
+    },
+    async screenshot(page, name) {
+      mkdirSync(screenshotsDir, { recursive: true });
+      const path = join(screenshotsDir, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+    person(login) {
+      const found = server.people.find((p) => p.login === login);
+      if (!found) throw new Error(`No seeded person "${login}"`);
+      return found;
+    },
+    async reset() {
+      control.reset();
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => undefined);
+      await browser.close().catch(() => undefined);
+      await server.close();
+    },
+  };
+  return demo;
+}
+
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: Array<{ target: string[] }>;
+}

@@ -1,0 +1,183 @@
+// Start-up routing: the private-route guard, the sign-in restore, deep paths and the back button.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startDemo, type Demo } from './harness';
+
+interface Hooks {
+  store: {
+    getState(): {
+      userReducer: { isAuthenticated: boolean; codigoPessoa: number | string };
+      viewReducer: { indiceDaVisualizacao: number; turmaVisualizada: { codigoTurma?: number; codigoDisciplina?: number } };
+      notificationReducer: { isPerfilReady: boolean };
+      menuReducer: { menuPrincipal: boolean; menuNotificacao: boolean };
+    };
+  };
+}
+type HookedWindow = Window & { __ostrel: Hooks };
+
+const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
+let demo: Demo;
+beforeAll(async () => {
+  demo = await startDemo();
+});
+afterAll(async () => {
+  await demo.close();
+});
+beforeEach(async () => {
+  await demo.reset();
+});
+
+async function state(page: Page) {
+  return page.evaluate(() => (window as unknown as HookedWindow).__ostrel.store.getState());
+}
+
+async function waitReady(page: Page) {
+  await page.waitForFunction(() => {
+    const s = (window as unknown as HookedWindow).__ostrel?.store.getState();
+    return !!s && s.userReducer.isAuthenticated && s.notificationReducer.isPerfilReady;
+  });
+}
+
+/** Navigates inside the running app, as a link would (no reload, so no restore). */
+async function openInApp(page: Page, path: string) {
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await page.waitForFunction((p) => window.location.pathname === p, path);
+}
+
+function teacherClasses() {
+  const carla = demo.people.find((p) => p.login === 'carla.souza');
+  const modulos = (carla?.perfil as { modulos: Array<{ data: { unidades: Array<{ turmas: Array<{ codigoTurma: number; codigoDisciplina: number }> }> } }> }).modulos;
+  return modulos[0].data.unidades.flatMap((u) => u.turmas);
+}
+
+describe('private routes', () => {
+  it('sends an unauthenticated visit of "/home" to "/login"', async () => {
+    const page = await demo.newPage();
+    await demo.goto(page, '/home');
+    await page.waitForURL(/\/login$/);
+    expect((await state(page)).userReducer.isAuthenticated).toBe(false);
+  });
+
+  it('sends "/" to "/login"', async () => {
+    const page = await demo.newPage();
+    await demo.goto(page, '/');
+    await page.waitForURL(/\/login$/);
+  });
+});
+
+describe('sign-in restore', () => {
+  it('restores a teacher onto "/home" with the stored class when it is still in the profile', async () => {
+    const turmas = teacherClasses();
+    const stored = turmas[3];
+    const page = await demo.newPage();
+    await demo.seedSession(page, 'carla.souza', { turmaVisualizada: { codigoTurma: stored.codigoTurma, codigoDisciplina: stored.codigoDisciplina } });
+    await demo.goto(page, '/configuracoes');
+    await waitReady(page);
+    expect(new URL(page.url()).pathname).toBe('/home');
+    const s = await state(page);
+    expect(s.viewReducer.indiceDaVisualizacao).toBe(2);
+    expect(s.viewReducer.turmaVisualizada).toMatchObject({ codigoTurma: stored.codigoTurma, codigoDisciplina: stored.codigoDisciplina });
+    const saved = await page.evaluate(() => localStorage.getItem('_cap_turmaVisualizada'));
+    expect(JSON.parse(saved ?? '{}')).toMatchObject({ codigoTurma: stored.codigoTurma });
+    expect(await page.evaluate(() => localStorage.getItem('_cap_modulo'))).toBe('2');
+  });
+
+  it('takes the first class when the stored one is gone from the profile', async () => {
+    const [first] = teacherClasses();
+    const page = await demo.newPage();
+    await demo.seedSession(page, 'carla.souza', { modulo: 1, turmaVisualizada: { codigoTurma: 999999, codigoDisciplina: 1 } });
+    await demo.goto(page, '/home');
+    await waitReady(page);
+    const s = await state(page);
+    // The stored module 1 is not in the profile: the first module's name decides.
+    expect(s.viewReducer.indiceDaVisualizacao).toBe(2);
+    expect(s.viewReducer.turmaVisualizada).toMatchObject({ codigoTurma: first.codigoTurma, codigoDisciplina: first.codigoDisciplina });
+  });
+
+  it('signs out on an empty profile and keeps only the remembered login and push token', async () => {
+    const page = await demo.newPage();
+    await demo.seedSession(page, 'paulo.rocha', {
+      modulo: 1,
+      extra: { login: { email: 'paulo.rocha' }, notification_token: 'push-token' },
+    });
+    await demo.goto(page, '/home');
+    await page.waitForURL(/\/login$/);
+    await page.waitForFunction(() => !localStorage.getItem('_cap_access_token'));
+    const s = await state(page);
+    expect(s.userReducer.isAuthenticated).toBe(false);
+    expect(s.notificationReducer.isPerfilReady).toBe(true);
+    const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('_cap_')).sort());
+    expect(keys).toEqual(['_cap_login', '_cap_notification_token']);
+  });
+
+  it('restores a coordinator with only that module in module 3', async () => {
+    const page = await demo.newPage();
+    await demo.seedSession(page, 'roberto.lima');
+    await demo.goto(page, '/home');
+    await waitReady(page);
+    expect((await state(page)).viewReducer.indiceDaVisualizacao).toBe(3);
+  });
+});
+
+describe('deep paths', () => {
+  it.each([
+    ['/ola_cheguei/historico', 'OlaChegueiHistoricoPage'],
+    ['/ocorrencia_aluno/5', 'OcorrenciaAlunoPage'],
+    ['/documento_aluno/5', 'DocumentoAlunoPage'],
+  ])('%s opens %s', async (path, screen) => {
+    const page = await demo.newPage();
+    await demo.seedSession(page, 'maria.silva', { modulo: 1 });
+    await demo.goto(page, '/home');
+    await waitReady(page);
+    await openInApp(page, path);
+    await page.locator(`${shown}[data-screen="${screen}"]`).waitFor({ state: 'visible' });
+  });
+
+  it('shows a not-found screen for an unknown path, not a blank one', async () => {
+    const page = await demo.newPage();
+    await demo.seedSession(page, 'maria.silva', { modulo: 1 });
+    await demo.goto(page, '/home');
+    await waitReady(page);
+    await openInApp(page, '/nao_existe');
+    await page.locator(`${shown}[data-screen="NotFoundPage"]`).waitFor({ state: 'visible' });
+  });
+});
+
+describe('back button', () => {
+  it('with both menus closed changes nothing and does not navigate', async () => {
+    const page = await demo.newPage();
+    await demo.seedSession(page, 'maria.silva', { modulo: 1 });
+    await demo.goto(page, '/home');
+    await waitReady(page);
+    await openInApp(page, '/sobre');
+    await page.locator(shown).first().waitFor({ state: 'visible' });
+    const before = await state(page);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe('/sobre');
+    const after = await state(page);
+    expect(after.menuReducer).toEqual(before.menuReducer);
+    expect(after.menuReducer).toEqual({ menuPrincipal: false, menuNotificacao: false });
+  });
+
+  it('closes the notifications menu first, then the side menu', async () => {
+    const page = await demo.newPage();
+    await demo.seedSession(page, 'maria.silva', { modulo: 1 });
+    await demo.goto(page, '/home');
+    await waitReady(page);
+    await page.evaluate(() => {
+      const store = (window as unknown as { __ostrel: { store: { dispatch(a: unknown): void } } }).__ostrel.store;
+      store.dispatch({ type: 'SET_MENUPRINCIPAL', menuPrincipal: true });
+      store.dispatch({ type: 'SET_MENUNOTIFICACAO', menuNotificacao: true });
+    });
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    expect((await state(page)).menuReducer).toEqual({ menuPrincipal: true, menuNotificacao: false });
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    expect((await state(page)).menuReducer).toEqual({ menuPrincipal: false, menuNotificacao: false });
+    expect(new URL(page.url()).pathname).toBe('/home');
+  });
+});

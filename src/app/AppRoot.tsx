@@ -1,0 +1,26 @@
+import { IonApp } from '@ionic/react';
+import { Provider } from 'react-redux';
+import AcessoLogger from '../core/watchers/AcessoLogger';
+import VisualizacaoWatcher from '../core/watchers/VisualizacaoWatcher';
+import FeaturesLoader from '../core/features/FeaturesLoader';
+import { store } from '../core/store';
+import GlobalToast from '../ui/GlobalToast';
+import LoadingOverlay from '../ui/LoadingOverlay';
+import AppRouter from './AppRouter';
+import { hideStatusBar } from '../core/platform/statusBar';
+
+export default function AppRoot() {
+  void hideStatusBar().catch(() => undefined);
+  return (
+    <IonApp className="notch-top">
+      <Provider store={store}>
+        <AppRouter />
+        <GlobalToast />
+        <LoadingOverlay />
+        <FeaturesLoader />
+        <VisualizacaoWatcher />
+        <AcessoLogger />
+      </Provider>
+    </IonApp>
+  );
+}

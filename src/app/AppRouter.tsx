@@ -1,0 +1,105 @@
+import { IonRouterOutlet, IonSplitPane, IonSpinner } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { lazy, Suspense, useCallback, useEffect, type ReactNode } from 'react';
+import { Navigate, Route, useLocation } from 'react-router-dom';
+import MenuPrincipal from '../screens/core/MenuPrincipal';
+import MenuNotificacao from '../screens/core/MenuNotificacao';
+import NotificacaoManager from '../core/notifications/NotificacaoManager';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import { setAuth } from '../core/store/actions';
+import ErrorBoundary from './ErrorBoundary';
+import MenuBackButtonHandler from './MenuBackButtonHandler';
+import PerfilRestorer from './PerfilRestorer';
+import PrivateRoute, { ScreenHost } from './PrivateRoute';
+import { distinctRoutes, resolveRoute, type RouteEntry } from './routes';
+import { PlaceholderPage, screens } from './screens';
+import { SenhaMasterGateProvider } from './senhaMasterGate';
+import { installRequestLogoutHandler } from './requestLogout';
+import { showNativeToast } from '../core/platform/nativeToast';
+
+const NotFoundPage = lazy(() => import('./NotFoundPage'));
+
+function routeElement(route: RouteEntry, params?: Record<string, string>): ReactNode {
+  if (route.screen.startsWith('Navigate:')) return <Navigate to={route.screen.slice('Navigate:'.length)} replace />;
+  const built = screens[route.screen];
+  const component = built ?? PlaceholderPage;
+  const extraProps = built ? undefined : { screen: route.screen, routePath: route.path };
+  if (!route.private) return <ScreenHost path={route.path} exact={route.exact} component={component} extraProps={extraProps} />;
+  return (
+    <PrivateRoute path={route.path} exact={route.exact} component={component} extraProps={extraProps} params={params} />
+  );
+}
+
+/** A path that no route names exactly: the route with the longest matching path, else not found. */
+function DeepPathRoute() {
+  const { pathname } = useLocation();
+  const found = resolveRoute(pathname);
+  if (found && found.route.path !== '/') return <>{routeElement(found.route, found.params)}</>;
+  return <NotFoundPage />;
+}
+
+function Outlet() {
+  return (
+    <IonRouterOutlet id="main">
+      {distinctRoutes.map((route) => (
+        <Route key={route.path} path={route.path} element={routeElement(route)} />
+      ))}
+      {/* Paths below a route open that route's screen (the longest matching path wins). */}
+      {distinctRoutes
+        .filter((route) => !route.exact && route.path !== '/')
+        .map((route) => (
+          <Route key={`${route.path}/*`} path={`${route.path}/*`} element={<DeepPathRoute />} />
+        ))}
+      <Route path="*" element={<DeepPathRoute />} />
+    </IonRouterOutlet>
+  );
+}
+
+function LoadingScreen() {
+  return (
+    <div className="app-loading" role="status" aria-label="Carregando">
+      <IonSpinner name="crescent" />
+    </div>
+  );
+}
+
+function Shell() {
+  const isAuthenticated = useAppSelector((s) => s.userReducer.isAuthenticated);
+  const dispatch = useAppDispatch();
+  const { pathname } = useLocation();
+  const signOut = useCallback(() => dispatch(setAuth(false)), [dispatch]);
+  return (
+    <ErrorBoundary
+      resetKey={pathname}
+      fallback={<Navigate to="/home" replace />}
+      onError={(message) => void showNativeToast(message).catch(() => undefined)}
+      onSignOut={signOut}
+    >
+      {/* The menus open over the screens; the split pane never shows one beside them. */}
+      <IonSplitPane contentId="main" when={false}>
+        {isAuthenticated && <MenuPrincipal />}
+        {isAuthenticated && <MenuNotificacao />}
+        <Suspense fallback={<LoadingScreen />}>
+          <Outlet />
+        </Suspense>
+      </IonSplitPane>
+    </ErrorBoundary>
+  );
+}
+
+export default function AppRouter() {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    installRequestLogoutHandler(dispatch);
+  }, [dispatch]);
+  return (
+    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <MenuBackButtonHandler />
+      <NotificacaoManager />
+      <PerfilRestorer />
+      <SenhaMasterGateProvider>
+        <Shell />
+      </SenhaMasterGateProvider>
+    </IonReactRouter>
+  );
+}

@@ -1,0 +1,127 @@
+import { useEffect } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { useStore } from 'react-redux';
+import { getPerfil, obterCursosCoordenador } from '../core/api/perfil';
+import { storage, StorageKeys } from '../core/storage';
+import type { AppDispatch, RootState } from '../core/store';
+import {
+  setAlunoVisualizado,
+  setAuth,
+  setCursos,
+  setCursoshabilitados,
+  setCursoVisualizado,
+  setDependentes,
+  setModulos,
+  setNumeroDeModulos,
+  setPerfilstatus,
+  setTurmas,
+  setTurmaVisualizada,
+  setUser,
+  setView,
+} from '../core/store/actions';
+import { markRestoreChecked } from './restoreGate';
+import { planRestore, type StoredContext } from './restore';
+
+interface RestoreDeps {
+  dispatch: AppDispatch;
+  getState: () => RootState;
+  navigate: (path: string) => void;
+}
+
+let started = false;
+
+/** Rebuilds the signed-in state from the stored tokens and profile. Runs once per start. */
+export async function restoreSession({ dispatch, getState, navigate }: RestoreDeps): Promise<void> {
+  const token = await storage.get(StorageKeys.accessToken).catch(() => null);
+  if (!token) {
+    markRestoreChecked();
+    return;
+  }
+  dispatch(setAuth(true));
+  dispatch(setPerfilstatus(false));
+  markRestoreChecked();
+  navigate('/home');
+
+  let perfil;
+  try {
+    perfil = await getPerfil();
+  } catch {
+    // Stays signed in on an empty home screen until the next start or a sign-out.
+    return;
+  }
+  // A sign-out while the profile was on its way wins.
+  if (!getState().userReducer.isAuthenticated) {
+    dispatch(setPerfilstatus(true));
+    return;
+  }
+  if (!perfil) {
+    dispatch(setAuth(false));
+    dispatch(setPerfilstatus(true));
+    return;
+  }
+
+  const [modulo, alunoVisualizado, turmaVisualizada, cursoVisualizado] = await Promise.all(
+    [StorageKeys.modulo, StorageKeys.alunoVisualizado, StorageKeys.turmaVisualizada, StorageKeys.cursoVisualizado].map(
+      (key) => storage.get(key).catch(() => null),
+    ),
+  );
+  const stored: StoredContext = { modulo, alunoVisualizado, turmaVisualizada, cursoVisualizado };
+  const plan = planRestore(perfil, stored);
+
+  dispatch(setUser(plan.user));
+  dispatch(setModulos(plan.modulos));
+  dispatch(setNumeroDeModulos(plan.modulos.length));
+  await storage.set(StorageKeys.perfil, JSON.stringify(perfil));
+
+  if (plan.aluno) {
+    dispatch(setAlunoVisualizado(plan.aluno.visualizado));
+    await storage.set(StorageKeys.alunoVisualizado, JSON.stringify(plan.aluno.visualizado));
+    dispatch(setDependentes(plan.aluno.dependentes));
+  }
+  if (plan.professor) {
+    dispatch(setTurmaVisualizada(plan.professor.visualizada));
+    await storage.set(StorageKeys.turmaVisualizada, JSON.stringify(plan.professor.visualizada));
+    dispatch(setTurmas(plan.professor.turmas));
+  }
+  if (plan.coordenador) {
+    dispatch(setCursoVisualizado(plan.coordenador.visualizado));
+    await storage.set(StorageKeys.cursoVisualizado, JSON.stringify(plan.coordenador.visualizado));
+    dispatch(setCursos(plan.coordenador.cursos));
+    // The context bar's course list, as the chooser fills it.
+    obterCursosCoordenador(perfil.papelPrincipal).then(
+      (cursos) => {
+        if (getState().userReducer.isAuthenticated) dispatch(setCursoshabilitados(cursos));
+      },
+      () => undefined,
+    );
+  }
+
+  if (plan.modulo === null) {
+    dispatch(setAuth(false));
+    dispatch(setPerfilstatus(true));
+    return;
+  }
+  await storage.set(StorageKeys.modulo, String(plan.modulo));
+  dispatch(setView(plan.modulo));
+  dispatch(setPerfilstatus(true));
+}
+
+/** Draws nothing; starts the restore when the router is first drawn. */
+export default function PerfilRestorer() {
+  const navigate = useNavigate();
+  const store = useStore<RootState>();
+  useEffect(() => {
+    if (started) return;
+    started = true;
+    restoreSession({
+      dispatch: store.dispatch as AppDispatch,
+      getState: store.getState,
+      navigate: (path) => navigate(path, { replace: true }),
+    }).catch((error: unknown) => {
+      console.error('Restore failed:', error instanceof Error ? error.message : 'unknown');
+      markRestoreChecked();
+      if (!store.getState().notificationReducer.isPerfilReady) store.dispatch(setPerfilstatus(true));
+    });
+  }, [navigate, store]);
+  return null;
+}

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { distinctRoutes, resolveRoute, routeTable } from './routes';
+
+describe('route table', () => {
+  it('has 65 private entries for 63 paths, then "/login" and "/"', () => {
+    const priv = routeTable.filter((r) => r.private);
+    expect(priv).toHaveLength(65);
+    expect(new Set(priv.map((r) => r.path)).size).toBe(63);
+    expect(routeTable.slice(-2).map((r) => [r.path, r.private])).toEqual([['/login', false], ['/', false]]);
+    expect(distinctRoutes).toHaveLength(65);
+  });
+
+  it.each([
+    ['/ola_cheguei/historico', 'OlaChegueiHistoricoPage', {}],
+    ['/ola_cheguei', 'OlaChegueiPage', {}],
+    ['/ola_cheguei/outra', 'OlaChegueiPage', {}],
+    ['/documento_aluno/5', 'DocumentoAlunoPage', {}],
+    ['/ocorrencia_aluno/5', 'OcorrenciaAlunoPage', { id: '5' }],
+    ['/home/', 'HomePage', {}],
+    ['/', 'Navigate:/login', {}],
+  ])('%s opens %s', (path, screen, params) => {
+    const found = resolveRoute(path);
+    expect(found?.route.screen).toBe(screen);
+    expect(found?.params).toEqual(params);
+  });
+
+  it.each(['/ocorrencia_aluno', '/ocorrencia_aluno/5/x', '/nada', '/homex'])('%s matches no route', (path) => {
+    expect(resolveRoute(path)).toBeNull();
+  });
+});

@@ -1,0 +1,36 @@
+// Start-up, in order: plumbing, style sheets, date locale, toolkit settings, dimensions, root.
+import { storage } from './core/storage';
+import { portalApi } from './core/api/portalApi';
+import { store } from './core/store';
+import { schoolApi } from './core/api/schoolApi';
+import { allFeatures } from './core/features/catalogue';
+import './theme';
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { installDateLocale } from './core/dateLocale';
+import { SET_DIMENSIONS } from './core/store/actions';
+import AppRoot from './app/AppRoot';
+
+// The modules above create the shared instances; keep them referenced so the order holds.
+void [storage, portalApi, store, schoolApi, allFeatures];
+
+installDateLocale();
+
+setupIonicReact({ mode: 'ios', rippleEffect: false, swipeBackEnabled: false, hardwareBackButton: false });
+
+store.dispatch({
+  type: SET_DIMENSIONS,
+  dimensions: { width: window.screen.width, height: window.screen.height, devicePixelRatio: window.devicePixelRatio },
+});
+
+async function start(): Promise<void> {
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    const { installTestHooks } = await import('./testing/hooks');
+    installTestHooks();
+  }
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no "root" element.');
+  createRoot(root).render(<AppRoot />);
+}
+
+void start();
