@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', '.e2e-dist*', 'node_modules', 'bench/out', 'e2e/out', 'coverage'] },
+  { ignores: ['dist', '.e2e-dist*', '.demo-dist*', '.bench-dist*', 'node_modules', 'bench/out', 'e2e/out', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -46,7 +46,7 @@ async function waitFeatures(page: Page, modulo: number) {
 }
 
 async function openMenu(page: Page) {
-  await page.locator(`${shown} ion-button[aria-label="Menu"]`).first().click();
+  await page.locator(shown).getByRole('button', { name: 'Menu', exact: true }).first().click();
   await page.locator('ion-menu.menu-principal.show-menu').waitFor();
   await page.waitForTimeout(400); // the opening animation
 }
@@ -218,8 +218,8 @@ describe('context bar', () => {
     await openMenu(page);
     await page.locator('ion-menu.menu-principal ion-item', { hasText: 'Arquivos e circulares' }).click();
     await page.waitForURL((u) => u.pathname === '/aluno_documento');
-    await page.locator(`${shown} ion-button[aria-label="Nova conversa"]`).waitFor();
-    await page.locator(`${shown} ion-button[aria-label="Voltar"]`).waitFor();
+    await page.locator(shown).getByRole('button', { name: 'Nova conversa', exact: true }).waitFor();
+    await page.locator(shown).getByRole('button', { name: 'Voltar', exact: true }).waitFor();
     await demo.checkA11y(page, 'framed-screen');
     await demo.screenshot(page, 'framed-screen');
     await page.context().close();
@@ -257,7 +257,10 @@ describe('route guard', () => {
     await page.waitForURL((u) => u.pathname === '/aluno_documento');
     await page.waitForTimeout(800);
     expect(new URL(page.url()).pathname).toBe('/aluno_documento');
-    await demo.goto(page, '/configuracoes');
+    // A screen of no catalogue feature, reached in the app (a fresh load always starts on /home).
+    await openMenu(page);
+    await page.locator('ion-menu.menu-principal ion-item', { hasText: 'Configurações' }).click();
+    await page.waitForURL((u) => u.pathname === '/configuracoes');
     await page.waitForTimeout(800);
     expect(new URL(page.url()).pathname).toBe('/configuracoes');
     await page.context().close();
