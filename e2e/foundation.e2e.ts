@@ -1,7 +1,7 @@
 // The plumbing seen from the browser: overlay timing, the shared refresh, the sign-out it ends in.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startDemo, type Demo } from './harness';
+import { setUpDemo, type Demo } from './harness';
 
 // The e2e build's hooks (window.__ostrel), typed only as far as these tests use them.
 interface Hooks {
@@ -11,15 +11,7 @@ interface Hooks {
 type HookedWindow = Window & { __ostrel: Hooks };
 
 let demo: Demo;
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(async () => {
-  await demo.close();
-});
-beforeEach(async () => {
-  await demo.reset();
-});
+setUpDemo((d) => (demo = d));
 
 /** A signed-in student on the home screen, with the app's own start-up requests done. */
 async function signedInPage(): Promise<Page> {

@@ -1,7 +1,7 @@
 // The page frame: side menu, module switch, sign-out, context bar choosers and the route guard.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startDemo, type Demo } from './harness';
+import { setUpDemo, shownScreen, type Demo } from './harness';
 import { permittedFeatures } from '../demo/school/routes/features';
 import { filterFeatures } from '../src/core/features/catalogue';
 import { sortFeatures } from '../src/screens/core/menu/sortFeatures';
@@ -18,18 +18,10 @@ interface State {
 }
 type HookedWindow = Window & { __ostrel: { store: { getState(): State } } };
 
-const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const shown = shownScreen;
 
 let demo: Demo;
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(async () => {
-  await demo.close();
-});
-beforeEach(async () => {
-  await demo.reset();
-});
+setUpDemo((d) => (demo = d));
 
 const state = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__ostrel.store.getState());
 

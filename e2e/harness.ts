@@ -1,5 +1,6 @@
 // Browser-test harness: own demo servers on a free port, one headless Chromium, phone-sized
 // pages. Run the tests through e2e/run.ts, which builds the app into E2E_DIST first.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -226,4 +227,22 @@ interface AxeViolation {
   impact?: string | null;
   help: string;
   nodes: Array<{ target: string[] }>;
+}
+
+/**
+ * One demo for a whole test file: started before its tests, reset before each, closed after.
+ * Usage: `let demo: Demo; setUpDemo((d) => (demo = d));`
+ */
+export function setUpDemo(receive: (demo: Demo) => void): void {
+  let current: Demo | undefined;
+  beforeAll(async () => {
+    current = await startDemo();
+    receive(current);
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  beforeEach(async () => {
+    await current?.reset();
+  });
 }

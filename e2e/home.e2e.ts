@@ -1,7 +1,7 @@
 // Home screen: feature cards, previews, news slides, the news feed and the single news item.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startDemo, type Demo } from './harness';
+import { setUpDemo, type Demo } from './harness';
 
 interface Hooks {
   store: {
@@ -15,15 +15,7 @@ interface Hooks {
 type HookedWindow = Window & { __ostrel: Hooks };
 
 let demo: Demo;
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(async () => {
-  await demo.close();
-});
-beforeEach(async () => {
-  await demo.reset();
-});
+setUpDemo((d) => (demo = d));
 
 const home = 'ion-router-outlet > .home:not(.ion-page-hidden)';
 
@@ -78,8 +70,10 @@ describe('home cards', () => {
     const ana = (demo.person('maria.silva').perfil as { modulos: Array<{ data: { alunos: unknown[] } }> }).modulos[0].data.alunos[1];
     await page.evaluate((a) => (window as unknown as { __ostrel: { store: { dispatch(x: unknown): void } } }).__ostrel.store.dispatch({ type: 'SET_ALUNO_VISUALIZADO', alunoVisualizado: a }), ana);
     await expect.poll(() => acessos.textContent()).toBe('Não há registros para o dia de hoje.');
-    const calls = await demo.requests({ server: 'school', path: '/api/catraca' });
-    expect(calls.at(-1)?.rawQuery).toBe('$inlinecount=allpages&$orderby=Data+desc&$skip=0&codigoAluno=1102&limit=1');
+    // The preview clears before the new student's request goes out.
+    await expect
+      .poll(async () => (await demo.requests({ server: 'school', path: '/api/catraca' })).at(-1)?.rawQuery)
+      .toBe('$inlinecount=allpages&$orderby=Data+desc&$skip=0&codigoAluno=1102&limit=1');
   });
 });
 

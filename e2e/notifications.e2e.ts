@@ -1,7 +1,7 @@
 // Notifications: the stats poll, the bell, the menu, notices, redirects and the access log.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startDemo, type Demo } from './harness';
+import { setUpDemo, type Demo } from './harness';
 
 interface Hooks {
   store: {
@@ -16,15 +16,7 @@ interface Hooks {
 type HookedWindow = Window & { __ostrel: Hooks };
 
 let demo: Demo;
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(async () => {
-  await demo.close();
-});
-beforeEach(async () => {
-  await demo.reset();
-});
+setUpDemo((d) => (demo = d));
 
 async function state(page: Page) {
   return page.evaluate(() => (window as unknown as HookedWindow).__ostrel.store.getState());

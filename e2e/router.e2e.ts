@@ -1,7 +1,7 @@
 // Start-up routing: the private-route guard, the sign-in restore, deep paths and the back button.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startDemo, type Demo } from './harness';
+import { setUpDemo, shownScreen, type Demo } from './harness';
 
 interface Hooks {
   store: {
@@ -15,18 +15,10 @@ interface Hooks {
 }
 type HookedWindow = Window & { __ostrel: Hooks };
 
-const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const shown = shownScreen;
 
 let demo: Demo;
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(async () => {
-  await demo.close();
-});
-beforeEach(async () => {
-  await demo.reset();
-});
+setUpDemo((d) => (demo = d));
 
 async function state(page: Page) {
   return page.evaluate(() => (window as unknown as HookedWindow).__ostrel.store.getState());

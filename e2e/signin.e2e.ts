@@ -1,7 +1,7 @@
 // Sign-in roads end to end: the form, the chooser, the master-password step, recovery and the remembered login.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shownScreen, startDemo, type Demo } from './harness';
+import { setUpDemo, shownScreen, type Demo } from './harness';
 
 interface Hooks {
   store: {
@@ -21,15 +21,7 @@ interface Hooks {
 type HookedWindow = Window & { __ostrel: Hooks };
 
 let demo: Demo;
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(async () => {
-  await demo.close();
-});
-beforeEach(async () => {
-  await demo.reset();
-});
+setUpDemo((d) => (demo = d));
 
 const url = (path: string) => new URL(path, demo.baseUrl).toString();
 const shown = (page: Page) => page.locator(shownScreen);

@@ -26,7 +26,7 @@ export default function FeatureIcon({ icon, customIcon, styles, mode, onClick, l
           className={styles}
           onClick={onClick}
           aria-label={label}
-          aria-hidden={label ? undefined : true}
+          aria-hidden={label ? undefined : 'true'}
         />
       )}
     </div>

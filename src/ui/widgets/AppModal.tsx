@@ -24,7 +24,7 @@ export function AppModal({
   children,
 }: AppModalProps) {
   return (
-    <IonModal isOpen={showModal} className={styles} backdropDismiss={false}>
+    <IonModal isOpen={showModal} className={styles} backdropDismiss={false} aria-label={title || undefined}>
       <IonHeader>
         <ModalHeader title={title} event={handleClose} />
       </IonHeader>
