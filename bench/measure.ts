@@ -23,7 +23,7 @@ const viteBin = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
 /** Production build of the app with the demo's settings (no test hooks). */
 export async function buildApp(outDir: string): Promise<void> {
   const env = readEnvFile();
-  await run(process.execPath, [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  await run(process.execPath, [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     ...env,
     VITE_E2E_HOOKS: '0',
   });
@@ -31,7 +31,7 @@ export async function buildApp(outDir: string): Promise<void> {
 
 /** The baseline page, built by the same tool in the same run. */
 export async function buildBaseline(outDir: string): Promise<void> {
-  await run(process.execPath, [viteBin, 'build', '--config', join(ROOT, 'bench', 'baseline', 'vite.config.ts'), '--outDir', outDir, '--logLevel', 'warn'], {});
+  await run(process.execPath, [viteBin, 'build', '--config', join(ROOT, 'bench', 'baseline', 'vite.config.ts'), '--outDir', outDir, '--logLevel', 'error'], {});
 }
 
 export interface LoadedFile {

@@ -15,8 +15,8 @@ const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const ROUNDS = 10;
 // A one-module student lands straight on the home screen.
 const LOGIN = { user: 'lucas.almeida', password: 'demo-lucas' };
-// The screens built so far, each visited and left again in every round.
-const SCREENS = ['/noticias', '/configuracoes', '/sobre', '/alterar_senha', '/tela_aviso', '/acessos', '/chat'];
+// The core screens every person reaches; the permitted features' screens are added from the home cards.
+const CORE_SCREENS = ['/noticias', '/configuracoes', '/sobre', '/alterar_senha', '/tela_aviso'];
 const shownScreen = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 const outDir = join(ROOT, 'bench', 'out');
@@ -43,16 +43,27 @@ async function heapAfterGc(page: Page): Promise<number> {
   return usedSize;
 }
 
-async function visit(page: Page, path: string): Promise<void> {
+/** The screens of the home cards (the features this person may use). */
+async function featureScreens(page: Page): Promise<string[]> {
+  const hrefs = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('ion-card')).map((c) => (c as HTMLElement & { href?: string }).href ?? ''),
+  );
+  return [...new Set(hrefs.filter((h) => h.startsWith('/') && h !== '/home'))];
+}
+
+/** Opens a screen and comes back home; false when the app sent the person elsewhere (not permitted). */
+async function visit(page: Page, path: string): Promise<boolean> {
   await page.evaluate((p) => {
     window.history.pushState(null, '', p);
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, path);
-  await page.waitForFunction((p) => window.location.pathname === p, path);
   await page.waitForSelector(shownScreen);
-  await page.evaluate(() => window.history.back());
+  await page.waitForTimeout(300);
+  const stayed = new URL(page.url()).pathname === path;
+  if (stayed) await page.evaluate(() => window.history.back());
   await page.waitForFunction(() => window.location.pathname === '/home');
   await page.waitForSelector('.feature-card-title');
+  return stayed;
 }
 
 interface Row {
@@ -97,9 +108,12 @@ async function main() {
     await page.addInitScript(() => window.localStorage.setItem('alreadyStarted', 'true'));
     await measureFirstLoad(page, new URL('/login', appServer.url).href, true);
     await signInTime(page);
+    let screens = [...CORE_SCREENS, ...(await featureScreens(page))];
     const heaps: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      for (const path of SCREENS) await visit(page, path);
+      const reached: string[] = [];
+      for (const path of screens) if (await visit(page, path)) reached.push(path);
+      screens = reached;
       heaps.push(await heapAfterGc(page));
     }
     await page.context().close();
@@ -136,6 +150,7 @@ async function main() {
       cpuThrottle: CPU_THROTTLE,
       rows,
       heapByRound: heaps,
+      screensVisited: screens,
       firstLoadFiles: appLoads[0].files,
       baselineFiles: baselineLoads[0].files,
       lazyChunks: chunks,
