@@ -12,7 +12,11 @@ export const ROOT = resolve(import.meta.dirname, '..');
 
 function run(cmd: string, args: string[], env: Record<string, string>): Promise<void> {
   return new Promise((ok, fail) => {
-    const child = spawn(cmd, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'inherit', 'inherit'] });
+    // A build started from inside the test runner would inherit NODE_ENV=test (React's
+    // development build) and the runner's own markers; measure the production build.
+    const childEnv: NodeJS.ProcessEnv = { ...process.env, ...env, NODE_ENV: 'production' };
+    for (const key of Object.keys(childEnv)) if (key.startsWith('VITEST')) delete childEnv[key];
+    const child = spawn(cmd, args, { cwd: ROOT, env: childEnv, stdio: ['ignore', 'inherit', 'inherit'] });
     child.on('error', fail);
     child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`${cmd} ${args.join(' ')} exited with ${code}`))));
   });
