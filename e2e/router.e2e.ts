@@ -10,6 +10,7 @@ interface Hooks {
       viewReducer: { indiceDaVisualizacao: number; turmaVisualizada: { codigoTurma?: number; codigoDisciplina?: number } };
       notificationReducer: { isPerfilReady: boolean };
       menuReducer: { menuPrincipal: boolean; menuNotificacao: boolean };
+      featuresReducer: { features: unknown[] };
     };
   };
 }
@@ -116,17 +117,23 @@ describe('sign-in restore', () => {
 });
 
 describe('deep paths', () => {
+  // Each screen is opened by the person it is for: a guardian's screen in module 1 refuses a
+  // path that holds no permitted route, so the teacher screens are opened by a teacher.
   it.each([
-    ['/ola_cheguei/historico', 'OlaChegueiHistoricoPage'],
-    ['/ocorrencia_aluno/5', 'OcorrenciaAlunoPage'],
-    ['/documento_aluno/5', 'DocumentoAlunoPage'],
-  ])('%s opens %s', async (path, screen) => {
+    ['/ola_cheguei/historico', 'OlaChegueiHistoricoPage', 'maria.silva', 1],
+    ['/ocorrencia_aluno/5', 'OcorrenciaAlunoPage', 'carla.souza', 2],
+    ['/documento_aluno/5', 'DocumentoAlunoPage', 'carla.souza', 2],
+  ] as const)('%s opens %s', async (path, screen, login, modulo) => {
     const page = await demo.newPage();
-    await demo.seedSession(page, 'maria.silva', { modulo: 1 });
+    await demo.seedSession(page, login, { modulo });
     await demo.goto(page, '/home');
     await waitReady(page);
+    // With the permitted features known, a refusing guard would act as soon as the screen shows.
+    await page.waitForFunction(() => (window as unknown as HookedWindow).__ostrel.store.getState().featuresReducer.features.length > 0);
     await openInApp(page, path);
     await page.locator(`${shown}[data-screen="${screen}"]`).waitFor({ state: 'visible' });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(new URL(page.url()).pathname).toBe(path);
   });
 
   it('shows a not-found screen for an unknown path, not a blank one', async () => {

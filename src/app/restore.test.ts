@@ -68,6 +68,12 @@ describe('planRestore: the viewed context', () => {
     expect(planRestore(p, { ...none, cursoVisualizado: json({ ...row, codigoCurso: 30 }) }).coordenador?.visualizado)
       .toEqual(curso(10));
   });
+
+  it("replaces a coordinator's stored course by the profile's copy of it", () => {
+    const p = perfil(coordenador(10, 20));
+    const stale = { codigoCurso: 20, curso: 'Nome antigo', codigoEmpresa: 1, codigoUnidade: 2 };
+    expect(planRestore(p, { ...none, cursoVisualizado: json(stale) }).coordenador?.visualizado).toEqual(curso(20));
+  });
 });
 
 describe('parseRecord', () => {

@@ -97,11 +97,11 @@ export function planRestore(perfil: Perfil, stored: StoredContext): RestorePlan 
       const cursos = listOf<CursoOuTurma>(modulo.data?.cursos);
       if (!cursos.length) continue;
       const storedCurso = parseRecord(stored.cursoVisualizado);
-      // A stored class-and-discipline row of one of the profile's courses is kept as it was.
-      const visualizado =
-        storedCurso && cursos.some((c) => same(storedCurso.codigoCurso, c.codigoCurso))
-          ? (storedCurso as CursoOuTurma)
-          : cursos[0];
+      const cursoDoPerfil = cursos.find((c) => same(storedCurso?.codigoCurso, c.codigoCurso));
+      // A stored class-and-discipline row of one of the profile's courses is kept as it was;
+      // a stored course gives way to the profile's own copy of it.
+      const isRow = storedCurso !== null && storedCurso.codigoTurma !== undefined && storedCurso.codigoTurma !== null;
+      const visualizado = cursoDoPerfil && isRow ? (storedCurso as CursoOuTurma) : (cursoDoPerfil ?? cursos[0]);
       plan.coordenador = { cursos, visualizado };
       usable.push('coordenador');
     }
