@@ -105,6 +105,35 @@ describe('news', () => {
     await expect.poll(() => slides.count()).toBe(4);
   });
 
+  it('hides the news row with no news, and without the news feature', async () => {
+    const page = await demo.newPage();
+    // A frozen clock: no stats poll brings the news back meanwhile.
+    await page.clock.install();
+    await demo.seedSession(page, 'maria.silva');
+    await demo.goto(page, '/home');
+    const row = page.locator(`${home} .home-noticias`);
+    await row.waitFor({ state: 'visible' });
+    const change = (what: 'no-news' | 'news-back-without-feature') =>
+      page.evaluate((w) => {
+        const { store } = (window as unknown as { __ostrel: { store: { getState(): Record<string, Record<string, unknown>>; dispatch(a: unknown): void } } }).__ostrel;
+        const s = store.getState();
+        if (w === 'no-news') {
+          (window as unknown as { __noticias: unknown }).__noticias = s.notificationReducer.noticias;
+          store.dispatch({ type: 'SET_NOTICIAS', noticias: [] });
+        } else {
+          store.dispatch({ type: 'SET_NOTICIAS', noticias: (window as unknown as { __noticias: unknown }).__noticias });
+          const features = (s.featuresReducer.features as Array<{ id: string }>).filter((f) => f.id !== 'd2acb7a4-c0f0-4c62-8b38-1da5de56dc0f');
+          store.dispatch({ type: 'SET_FEATURES', features });
+        }
+      }, what);
+    await change('no-news');
+    await row.waitFor({ state: 'detached' });
+    await change('news-back-without-feature');
+    await page.locator(`${home} .home-hoje`).waitFor({ state: 'visible' });
+    expect(await row.count()).toBe(0);
+    expect(((await state(page)).notificationReducer.noticias as unknown[]).length).toBe(4);
+  });
+
   it('grows the feed by the counts 5, 6, 11, 16 and stops when the server has no more', async () => {
     const page = await signedIn('maria.silva');
     await page.locator(`${home} .home-ver-feed`).click();

@@ -47,6 +47,15 @@ const menu = 'ion-menu#menu-notificacao';
 async function openMenu(page: Page) {
   await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) .header-bell').first().click();
   await page.locator(`${menu} ion-item`).first().waitFor({ state: 'visible' });
+  // Slid in all the way (the opening animation is over).
+  await expect
+    .poll(() =>
+      page.evaluate((sel) => {
+        const inner = document.querySelector(sel)?.shadowRoot?.querySelector('.menu-inner');
+        return inner ? Math.round(inner.getBoundingClientRect().right) === window.innerWidth : false;
+      }, menu),
+    )
+    .toBe(true);
 }
 
 async function statsCalls() {

@@ -163,7 +163,7 @@ export function register(ctx: DemoContext): void {
         `<rect width="400" height="200" fill="hsl(${hue},60%,55%)"/>` +
         `<circle cx="320" cy="60" r="36" fill="hsl(${(hue + 60) % 360},70%,75%)"/>` +
         `<text x="24" y="170" font-family="sans-serif" font-size="28" fill="#fff">Notícia ${id}</text></svg>`;
-      return { status: 200, text: svg, headers: { 'content-type': 'image/svg+xml' } };
+      return { status: 200, text: svg, headers: { 'Content-Type': 'image/svg+xml; charset=utf-8' } };
     },
     { open: true },
   );

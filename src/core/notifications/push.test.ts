@@ -6,15 +6,26 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('./api', () => api);
 const stored = vi.hoisted(() => new Map<string, string>());
+// Device storage answers after a while, as the native one does.
+const storageDelayMs = vi.hoisted(() => ({ value: 0 }));
+const order = vi.hoisted(() => [] as string[]);
 vi.mock('../storage', () => ({
   StorageKeys: { notificationToken: 'notification_token' },
   storage: {
-    get: async (k: string) => stored.get(k) ?? null,
+    get: async (k: string) => {
+      if (storageDelayMs.value) await new Promise((r) => setTimeout(r, storageDelayMs.value));
+      return stored.get(k) ?? null;
+    },
     set: async (k: string, v: string) => void stored.set(k, v),
+  },
+  clearStorage: async () => {
+    order.push('cleared');
+    stored.clear();
   },
 }));
 
 import { setupPush } from './push';
+import { logout } from '../logout';
 import type { PushPlatform } from './pushPlatform';
 
 function fakePlatform(platform: string) {
@@ -43,6 +54,8 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => {
   stored.clear();
+  storageDelayMs.value = 0;
+  order.length = 0;
   api.registerByApp.mockClear();
   api.unregisterByApp.mockClear();
 });
@@ -105,6 +118,19 @@ describe('setupPush', () => {
     window.dispatchEvent(new Event('login'));
     await flush();
     expect(api.registerByApp).toHaveBeenCalledWith(expect.objectContaining({ deviceId: 'fcm-token', plataforma: 2 }));
+    stop();
+  });
+
+  it('unregisters before the sign-out clears the stored values, even when storage is slow', async () => {
+    const { push } = fakePlatform('android');
+    const stop = setupPush(vi.fn(), push);
+    await flush();
+    stored.set('notification_token', 'device-9');
+    storageDelayMs.value = 30;
+    api.unregisterByApp.mockImplementationOnce(async () => void order.push('unregistered'));
+    await logout();
+    expect(api.unregisterByApp).toHaveBeenCalledWith({ deviceId: 'device-9', plataforma: 1, appKey: 'A'.repeat(64) });
+    expect(order).toEqual(['unregistered', 'cleared']);
     stop();
   });
 });

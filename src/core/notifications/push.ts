@@ -2,6 +2,7 @@
 import { settings } from '../settings';
 import { storage, StorageKeys } from '../storage';
 import { listen, loginEvent, logoutEvent } from '../events';
+import type { LogoutEventDetail } from '../logout';
 import { requestRedirect } from '../store/actions';
 import { registerByApp, unregisterByApp, type PushRegistration } from './api';
 import { buildRedirectRequest, toWholeNumber } from './routes';
@@ -44,12 +45,14 @@ export function setupPush(dispatch: Dispatch, push: PushPlatform = pushPlatform)
           .catch(() => console.warn('push: registration with the school failed'));
       }),
     );
-    // Sent at once, while the ending sign-in's token is still stored.
+    // Sent at once; the sign-out holds the clearing of the stored tokens until the request
+    // has read them, so it carries the ending sign-in's bearer token.
     stops.push(
-      listen(logoutEvent, () => {
-        registration(platform)
+      listen(logoutEvent, (event) => {
+        const sent = registration(platform)
           .then((body) => (body ? unregisterByApp(body) : undefined))
           .catch(() => console.warn('push: unregistration with the school failed'));
+        (event as CustomEvent<LogoutEventDetail | undefined>).detail?.waitUntil?.(sent);
       }),
     );
     stops.push(
