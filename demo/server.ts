@@ -105,16 +105,18 @@ function readRaw(req: IncomingMessage): Promise<Buffer> {
 
 function send(res: ServerResponse, reply: DemoReply) {
   const status = reply.status ?? 200;
-  const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...reply.headers };
+  // Header names are case-insensitive: keep one spelling so a route's own never doubles a default.
+  const headers: Record<string, string> = { 'cache-control': 'no-store' };
+  for (const [name, value] of Object.entries(reply.headers ?? {})) headers[name.toLowerCase()] = value;
   let body = '';
   if ('json' in reply) {
     body = JSON.stringify(reply.json === undefined ? null : reply.json);
-    headers['Content-Type'] ??= 'application/json; charset=utf-8';
+    headers['content-type'] ??= 'application/json; charset=utf-8';
   } else if (reply.text !== undefined) {
     body = reply.text;
-    headers['Content-Type'] ??= 'text/plain; charset=utf-8';
+    headers['content-type'] ??= 'text/plain; charset=utf-8';
   }
-  headers['Content-Length'] = String(Buffer.byteLength(body));
+  headers['content-length'] = String(Buffer.byteLength(body));
   res.writeHead(status, reply.statusText ?? STATUS_CODES[status] ?? 'Unknown', headers);
   res.end(body);
 }
