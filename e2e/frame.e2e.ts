@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setUpDemo, shownScreen, type Demo } from './harness';
 import { permittedFeatures } from '../demo/school/routes/features';
+import { FOTO_RICARDO } from '../demo/school/routes/frame';
 import { filterFeatures } from '../src/core/features/catalogue';
 import { sortFeatures } from '../src/screens/core/menu/sortFeatures';
 
@@ -12,6 +13,7 @@ interface State {
     indiceDaVisualizacao: number;
     alunoVisualizado: { id: number | string };
     turmaVisualizada: { codigoTurma?: number; codigoDisciplina?: number };
+    cursoVisualizado?: Record<string, unknown>;
   };
   featuresReducer: { features: Array<{ id: string; url: string }> };
   notificationReducer: { isPerfilReady: boolean };
@@ -121,6 +123,73 @@ describe('side menu', () => {
     await page.context().close();
   });
 
+  it('a switch to a module with nothing viewed yet goes to the chooser of that module', async () => {
+    // Signed in through the form: the chooser leaves the coordinator's course unset.
+    const page = await demo.newPage();
+    const caio = dependentes('patricia.alves')[0];
+    let loads = 0;
+    page.on('load', () => loads++);
+    await page.goto(new URL('/login', demo.baseUrl).toString());
+    await expect.poll(() => loads, { timeout: 10000 }).toBeGreaterThanOrEqual(2);
+    await page.waitForSelector(`${shown} form.form-login`);
+    await page.locator(shown).getByLabel('Login', { exact: true }).fill('patricia.alves');
+    await page.locator(shown).getByLabel('Senha', { exact: true }).fill(person('patricia.alves').password);
+    await page.locator(shown).getByRole('button', { name: 'Entrar' }).click();
+    await page.waitForURL((u) => u.pathname === '/start');
+    await page.locator(shown).getByRole('button', { name: 'Estudante' }).click();
+    await page.waitForURL((u) => u.pathname === '/home');
+    await waitFeatures(page, 1);
+    expect(Object.keys((await state(page)).viewReducer.cursoVisualizado ?? {})).toEqual([]);
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Mudar perfil' }).click();
+    await page.getByRole('group', { name: 'Perfis' }).getByRole('button', { name: 'Coordenador' }).click();
+    await page.waitForURL((u) => u.pathname === '/start');
+    // The coordinator's class-and-course filter, not the module question again.
+    await page.locator(shown).getByRole('button', { name: 'Filtrar' }).waitFor();
+    expect(await page.locator(shown).getByText('Qual perfil você quer acessar primeiro?').count()).toBe(0);
+    const s = await state(page);
+    expect(s.viewReducer.indiceDaVisualizacao).toBe(3);
+    // The student viewed in the other module stays for a switch back.
+    expect(String(s.viewReducer.alunoVisualizado.id)).toBe(String(caio.id));
+    await page.context().close();
+  });
+});
+
+describe('avatars', () => {
+  it('show the person’s photo, and the initials when a photo is missing or fails to load', async () => {
+    const page = await demo.newPage();
+    const laura = dependentes('ricardo.mendes')[0];
+    await demo.seedSession(page, 'ricardo.mendes', { modulo: 1, alunoVisualizado: laura, turmaVisualizada: turmas('ricardo.mendes')[0] });
+    await demo.goto(page, '/home');
+    await waitFeatures(page, 1);
+    const header = page.locator(`${shown} ion-header .header-avatar`);
+    await expect.poll(() => header.locator('img.avatar-photo').isVisible()).toBe(true);
+    expect(await header.locator('img.avatar-photo').getAttribute('src')).toBe(FOTO_RICARDO);
+    expect(await header.locator('img.avatar-initials').count()).toBe(0);
+    // Laura's photo address fails: her initials stand in the context bar.
+    const aluna = page.locator(`${shown} .dependentes-toggle .dependente-avatar`);
+    await expect.poll(() => aluna.locator('img.avatar-initials').isVisible()).toBe(true);
+    expect(await aluna.locator('img.avatar-photo').count()).toBe(0);
+    await openMenu(page);
+    await expect.poll(() => page.locator('ion-menu.menu-principal .menu-avatar img.avatar-photo').isVisible()).toBe(true);
+    await demo.screenshot(page, 'menu-avatar');
+    await page.keyboard.press('Escape');
+    await page.context().close();
+  });
+
+  it('an initials avatar draws the person’s initials, not a grey disc', async () => {
+    const page = await demo.newPage();
+    await demo.seedSession(page, 'maria.silva', { modulo: 1, alunoVisualizado: dependentes('maria.silva')[0] });
+    await demo.goto(page, '/home');
+    await waitFeatures(page, 1);
+    const src = await page.locator(`${shown} ion-header .header-avatar img.avatar-initials`).getAttribute('src');
+    // A drawn canvas picture, far larger than the 1x1 fallback.
+    expect(src).toMatch(/^data:image\/png;base64,/);
+    expect(src!.length).toBeGreaterThan(1000);
+    await demo.screenshot(page, 'home-avatars');
+    await page.context().close();
+  });
+
   it('"Sair" signs out, keeps only the remembered login and push token, and lands on /login', async () => {
     const page = await demo.newPage();
     await demo.seedSession(page, 'carla.souza', { modulo: 2, turmaVisualizada: turmas('carla.souza')[0] });
@@ -199,6 +268,16 @@ describe('context bar', () => {
     await expect
       .poll(async () => (await demo.requests({ server: 'school', path: '/api/chat/obterDisciplinasAluno' })).map((r) => r.query.get('idPessoaAluno')))
       .toEqual([String(ana.id)]);
+    await page.context().close();
+  });
+
+  it('a coordinator of a single course sees only the course name as the label', async () => {
+    const page = await demo.newPage();
+    const curso = (modulo('roberto.lima', 'coordenador').cursos as Array<{ curso: string }>)[0];
+    await demo.seedSession(page, 'roberto.lima', { modulo: 3, cursoVisualizado: curso });
+    await demo.goto(page, '/home');
+    await waitFeatures(page, 3);
+    await expect.poll(() => page.locator(`${shown} button.class-toggle`).textContent()).toBe(curso.curso);
     await page.context().close();
   });
 

@@ -125,6 +125,39 @@ describe('sign-in roads', () => {
     await page.context().close();
   });
 
+  it('a guardian of one who teaches one class goes to /start; "Professor" then lands on /home with both presets', async () => {
+    const page = await abrirLogin();
+    await entrar(page, 'signin.duplo');
+    await esperarTela(page, '/start');
+    let s = await estado(page);
+    // The one class is already viewed; the student is for the chooser to set.
+    expect(s.viewReducer.turmaVisualizada.codigoTurma).toBe(821);
+    expect(s.viewReducer.alunoVisualizado.id ?? '').toBe('');
+    expect(s.viewReducer.indiceDaVisualizacao).toBe(0);
+    const inicio = shown(page);
+    await expect.poll(() => inicio.locator('.role-button').allTextContents()).toEqual(['Professor', 'Estudante']);
+    await inicio.getByRole('button', { name: 'Professor' }).click();
+    await esperarTela(page, '/home');
+    s = await estado(page);
+    expect(s.viewReducer.indiceDaVisualizacao).toBe(2);
+    expect(s.viewReducer.turmaVisualizada.codigoTurma).toBe(821);
+    expect(s.viewReducer.alunoVisualizado.id).toBe(7108);
+    await page.context().close();
+  });
+
+  it('a teacher of three classes with the master password passes the step on to the class chooser', async () => {
+    const page = await abrirLogin();
+    await entrar(page, 'signin.professor.master');
+    await esperarTela(page, '/senha_master');
+    const tela = shown(page);
+    await tela.getByLabel('Usuário Brevant').fill('joao.brevant');
+    await tela.getByLabel('Sua senha Brevant').fill('demo-brevant');
+    await tela.getByRole('button', { name: 'Entrar' }).click();
+    await esperarTela(page, '/start');
+    await expect.poll(() => shown(page).locator('.class-selector-buttons').count()).toBe(3);
+    await page.context().close();
+  });
+
   it('typing "/home" before the master-password step comes back to it', async () => {
     const page = await abrirLogin();
     await entrar(page, 'joao.pereira');
@@ -268,6 +301,7 @@ describe('sign-in failures', () => {
   it.each([
     ['paulo.rocha', 'Acesso não liberado para o ano/semestre corrente'],
     ['beatriz.nunes', 'Acesso não liberado para o ano/semestre corrente'],
+    ['signin.semalunos', 'Acesso não liberado para o ano/semestre corrente'],
   ])('%s: an unusable profile shows why and leaves no session', async (login, texto) => {
     const page = await abrirLogin();
     await entrar(page, login);
@@ -276,6 +310,33 @@ describe('sign-in failures', () => {
     const s = await estado(page);
     expect(s.userReducer.isAuthenticated).toBe(false);
     expect(await page.evaluate(() => localStorage.getItem('_cap_access_token'))).toBeNull();
+    await page.context().close();
+  });
+
+  it('a failed profile call shows its status text and leaves no session', async () => {
+    const page = await abrirLogin();
+    await demo.fault({ server: 'school', path: '/api/Perfil', status: 503, statusText: 'Perfil indisponível', times: 1 });
+    await entrar(page, 'lucas.almeida');
+    const tela = shown(page);
+    // The password was right: the failure is the server's, never "wrong password".
+    await expect
+      .poll(() => tela.locator('.signin-error').textContent())
+      .toMatch(/^(Perfil indisponível|Ocorreu um erro inesperado\.)$/);
+    expect((await estado(page)).userReducer.isAuthenticated).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem('_cap_access_token'))).toBeNull();
+    expect(path(page)).toBe('/login');
+    expect(await tela.getByRole('button', { name: 'Entrar' }).isEnabled()).toBe(true);
+    await page.context().close();
+  });
+
+  it('a user name with "+" and accents reaches the grant unchanged', async () => {
+    const page = await abrirLogin();
+    await demo.clearRequests();
+    await entrar(page, 'joão+teste ção', 'a+b é');
+    await expect.poll(() => shown(page).locator('.signin-error').textContent()).toBe('Usuário ou senha incorreto');
+    const [grant] = await demo.requests({ server: 'school', path: '/token' });
+    expect((grant.body as Record<string, string>).username).toBe('joão+teste ção');
+    expect((grant.body as Record<string, string>).password).toBe('a+b é');
     await page.context().close();
   });
 
@@ -314,8 +375,13 @@ describe('remembered login', () => {
     await expect.poll(() => tela.getByLabel('Senha', { exact: true }).inputValue()).toBe(password);
     expect(await tela.locator('ion-checkbox.signin-lembrar').evaluate((c) => (c as HTMLElement & { checked: boolean }).checked)).toBe(true);
 
-    // Unticked at the next sign-in: the remembered login goes.
+    // Unticked at the next sign-in: a failed one changes nothing, a successful one removes it.
     await tela.locator('ion-checkbox.signin-lembrar').click();
+    await tela.getByLabel('Senha', { exact: true }).fill('errada');
+    await tela.getByRole('button', { name: 'Entrar' }).click();
+    await expect.poll(() => tela.locator('.signin-error').textContent()).toBe('Usuário ou senha incorreto');
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('_cap_login')))!)).toEqual({ email: login });
+    await tela.getByLabel('Senha', { exact: true }).fill(password);
     await tela.getByRole('button', { name: 'Entrar' }).click();
     await esperarTela(page, '/home');
     expect(await page.evaluate(() => localStorage.getItem('_cap_login'))).toBeNull();

@@ -114,6 +114,7 @@ export function signinPeople(): DemoPerson[] {
   ];
   return [
     p('signin.professor', 7003, 'professor de três turmas em duas unidades', perfil(7003, 'Fábio Nunes', [{ nome: 'professor', data: { unidades: professorVarias } }], { papelPrincipal: 2 }), { cpf: '52998224725' }),
+    p('signin.professor.master', 7005, 'professor de três turmas, com senha master', perfil(7005, 'Helena Prado', [{ nome: 'professor', data: { unidades: professorVarias } }], { papelPrincipal: 2, isSenhaMaster: true })),
     p('signin.professor1', 7004, 'professor de uma turma, com senha master', perfil(7004, 'Gustavo Lima', [{ nome: 'professor', data: { unidades: [{ codEmpresa: 1, codUnidade: 1, turmas: [turma(811, '3º Ano C', 'Química', '2025', 'Ensino Médio')] }] } }], { papelPrincipal: 2, isSenhaMaster: true })),
     p('signin.coord', 7006, 'coordenador de três cursos, com senha master', perfil(7006, 'Igor Salles', [{ nome: 'coordenador', data: { cursos: CURSOS.map(cursoCoord) } }], { isSenhaMaster: true })),
     p('signin.duplo', 7008, 'professor de uma turma e responsável por um aluno', perfil(7008, 'Lia Torres', [

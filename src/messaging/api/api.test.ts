@@ -164,6 +164,60 @@ describe('query forms of the chat wrappers', () => {
       'GET',
       '/api/chat/obterMensagensEmLote?idTurma=5&limit=1000',
     ],
+    // the remaining paths, methods and overlay marks of the table
+    ['obterChat', () => chat.obterChat(true, 12), 'GET', '/api/chat/obterChat?isProfessor=true&idChat=12'],
+    [
+      'obterDisciplinasAluno by hand',
+      () => chat.obterDisciplinasAluno({ idPessoaAluno: 42, idEmpresa: 1, idUnidade: null }),
+      'GET',
+      '/api/chat/obterDisciplinasAluno?idPessoaAluno=42&idEmpresa=1&idUnidade=null',
+    ],
+    ['obterInfoMensagem', () => chat.obterInfoMensagem(8), 'GET', '/api/chat/obterInfoMensagem?idMensagem=8'],
+    [
+      'verificaSePodeExcluirMensagem as the edit check',
+      () => chat.verificaSePodeExcluirMensagem({ idMensagem: 8, idTurma: 5, idCurso: 3, idCiclo: 2, idPessoaAluno: 42 }),
+      'GET',
+      '/api/chat/verificaSePodeExcluirMensagem?idMensagem=8&idTurma=5&idCurso=3&idCiclo=2&idPessoaAluno=42',
+    ],
+    ['obterSetoresPorUsuarioAPP', () => chat.obterSetoresPorUsuarioAPP(), 'GET', '/api/setor/ObterSetoresPorUsuarioAPP'],
+    ['obterChatAtivoSetor', () => chat.obterChatAtivoSetor(4), 'GET', '/api/chat/ObterChatAtivoSetor?idSetor=4'],
+    ['obterInfoChatSetorAPP', () => chat.obterInfoChatSetorAPP(11), 'GET', '/api/chat/ObterInfoChatSetorAPP?idChatSetor=11'],
+    [
+      'obterAtualizacoesChatSetorAPP without overlay',
+      () => chat.obterAtualizacoesChatSetorAPP(11, 90),
+      'GET',
+      '/api/chat/ObterAtualizacoesChatSetorAPP?idChatSetor=11&depoisDeId=90',
+      true,
+    ],
+    ['enviarMensagemSetorAPP without overlay', () => chat.enviarMensagemSetorAPP(11, 'oi'), 'POST', '/api/chat/EnviarMensagemSetorAPP', true],
+    ['criarChatSetorAPP without overlay', () => chat.criarChatSetorAPP(4, 'oi'), 'POST', '/api/chat/CriarChatSetorAPP', true],
+    ['editarMensagemSetorAPP without overlay', () => chat.editarMensagemSetorAPP(90, 'oi'), 'PUT', '/api/chat/EditarMensagemSetorAPP', true],
+    ['excluirMensagemSetorAPP', () => chat.excluirMensagemSetorAPP(90), 'DELETE', '/api/chat/ExcluirMensagemSetorAPP?idMensagem=90'],
+    [
+      'obterDetalhesMensagemSetorAPP',
+      () => chat.obterDetalhesMensagemSetorAPP(90),
+      'GET',
+      '/api/chat/ObterDetalhesMensagemSetorAPP?idMensagem=90',
+    ],
+    ['obterChatSetorArquivado', () => chat.obterChatSetorArquivado(2, 15), 'GET', '/api/chat/ObterChatSetorArquivado?pagina=2&porPagina=15'],
+    [
+      'verificaLeituraMsgLote',
+      () => chat.verificaLeituraMsgLote(3, turma, 77),
+      'GET',
+      '/api/chat/verificaLeituraMsgLote?idLote=3&codigoDisciplina=7&codigoTurma=5&codigoCurso=3&codigoCiclo=2&idPessoaProfessor=77',
+    ],
+    [
+      'obterInfoLote',
+      () => chat.obterInfoLote(3, turma),
+      'GET',
+      '/api/chat/obterInfoLote?idLote=3&codigoEmpresa=1&codigoUnidade=9&codigoTurma=5',
+    ],
+    [
+      'excluirMensagemLote',
+      () => chat.excluirMensagemLote(3, turma, 77),
+      'DELETE',
+      '/api/chat/excluirMensagemLote?idLote=3&codigoDisciplina=7&codigoTurma=5&codigoCurso=3&codigoCiclo=2&idPessoaProfessor=77',
+    ],
   ];
 
   it.each(cases)('%s', async (_name, call, method, url, quiet = false) => {
@@ -260,6 +314,22 @@ describe('answers and refusals', () => {
     await expect(
       chat.verificaSePodeIniciarChatProfessor({ idTurma: 1, idDisciplina: 3 }),
     ).resolves.toBe('');
+  });
+
+  it.each([
+    ['enviarMensagemSetorAPP', () => chat.enviarMensagemSetorAPP(11, 'oi'), { IdChatSetor: 11, Mensagem: 'oi' }],
+    ['criarChatSetorAPP', () => chat.criarChatSetorAPP(4, 'oi'), { IdSetor: 4, Mensagem: 'oi' }],
+    ['editarMensagemSetorAPP', () => chat.editarMensagemSetorAPP(90, 'novo'), { Id: 90, Mensagem: 'novo' }],
+    ['encerrarChatSetorAPP', () => chat.encerrarChatSetorAPP(11, false), {}],
+    ['editarMensagemLote', () => chat.editarMensagemLote(3, 'x', turma), {}],
+  ])('%s sends its JSON body', async (_n, call, body) => {
+    await call();
+    expect(sent[0].body).toEqual(body);
+  });
+
+  it('editarMensagem sends no body', async () => {
+    await chat.editarMensagem({ idMensagem: 8, mensagemAlterada: 'x', idTurma: 5, idCurso: 3, idCiclo: 2, idPessoaAluno: null });
+    expect(sent[0].body).toBeUndefined();
   });
 
   it('the sent adicionarDestinatariosAoLote body holds both lists', async () => {

@@ -40,7 +40,7 @@ import { esqueceuSenha, postToken, usaCpfOuEmail, usaLoginService } from './sign
 import { esquecerLogin, lembrarLogin, lerLoginLembrado } from './signin/lembrar';
 import { planoDeEntrada, type Vista } from './signin/plano';
 import { camposRecuperacao, cpfValido, mensagemRecuperacao, type CampoRecuperacao } from './signin/rules';
-import { textoDaFalha } from './signin/falha';
+import { textoDaFalha, textoDaFalhaDoPerfil } from './signin/falha';
 import SigninLogo from './signin/SigninLogo';
 import './signin/signin.css';
 
@@ -179,7 +179,7 @@ export default function LoginPage() {
       } catch (falha) {
         // No session is left behind by a sign-in that cannot go on.
         await logout();
-        setErro(textoDaFalha(falha) || 'Ocorreu um erro inesperado.');
+        setErro(textoDaFalhaDoPerfil(falha));
         parar();
         return;
       }

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle } from '@ionic/react';
 import { homeOutline, logOutOutline, settingsOutline } from 'ionicons/icons';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigate } from 'react-router-dom';
 import type { Feature } from '../../core/features/catalogue';
 import { storage, StorageKeys } from '../../core/storage';
@@ -38,6 +38,7 @@ export default function MenuPrincipal() {
   const view = useAppSelector((s) => s.viewReducer);
   const features = useAppSelector((s) => s.featuresReducer.features) as Feature[];
   const modulo = view.indiceDaVisualizacao;
+  const menu = useRef<HTMLIonMenuElement>(null);
 
   useEffect(() => {
     if (modulo !== 0) return;
@@ -51,13 +52,17 @@ export default function MenuPrincipal() {
 
   const trocarModulo = (novo: 1 | 2 | 3) => {
     void storage.set(StorageKeys.modulo, String(novo));
-    // A module with nothing viewed yet goes to the chooser first.
-    if (!temContexto(novo, view)) navigate('/start');
+    // A module with nothing viewed yet goes to the chooser first, which then asks for that module's item.
+    if (!temContexto(novo, view)) {
+      void menu.current?.close();
+      navigate('/start', { state: { trocaDeModulo: true } });
+    }
     dispatch(setView(novo));
   };
 
   return (
     <IonMenu
+      ref={menu}
       menuId="main"
       contentId="main"
       type="overlay"

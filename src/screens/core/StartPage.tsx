@@ -23,7 +23,9 @@ const FICA = ['/login', '/start', '/home'];
 export default function StartPage() {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
-  const { pathname } = useLocation();
+  const { pathname, state: navState } = useLocation();
+  // Arriving from the side menu's module switch: the module is already chosen.
+  const trocaDeModulo = Boolean((navState as { trocaDeModulo?: unknown } | null)?.trocaDeModulo);
   const indice = useAppSelector((s) => s.viewReducer.indiceDaVisualizacao);
   const alunoId = useAppSelector((s) => s.viewReducer.alunoVisualizado?.id);
   const [seletor, setSeletor] = useState<Seletor>('perfil');
@@ -44,7 +46,7 @@ export default function StartPage() {
     storage.get(StorageKeys.keepSelection).then(
       (keep) => {
         if (!vivo) return;
-        if (keep !== 'true') {
+        if (keep !== 'true' && !trocaDeModulo) {
           const { alunoReducer, userReducer, viewReducer } = store.getState();
           if (alunoReducer.dependentes.length > 1) {
             dispatch(setAlunoVisualizado(initialView.alunoVisualizado));
@@ -59,7 +61,7 @@ export default function StartPage() {
     return () => {
       vivo = false;
     };
-  }, [pathname, dispatch]);
+  }, [pathname, trocaDeModulo, dispatch]);
 
   // Module change: also when the side menu switches the module while this screen waits in the stack.
   useEffect(() => {

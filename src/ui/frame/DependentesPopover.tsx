@@ -2,6 +2,7 @@ import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { chevronDownOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import type { Dependente } from '../../core/types';
+import FrameAvatar from './FrameAvatar';
 import { primeiroNome } from './labels';
 
 export interface DependentesPopoverProps {
@@ -11,11 +12,7 @@ export interface DependentesPopoverProps {
 }
 
 function Foto({ dependente }: { dependente: Dependente }) {
-  return dependente.foto ? (
-    <img className="dependente-avatar" src={dependente.foto} alt="" aria-hidden="true" />
-  ) : (
-    <span className="dependente-avatar" aria-hidden="true" />
-  );
+  return <FrameAvatar foto={dependente.foto} nome={dependente.nome} className="dependente-avatar" />;
 }
 
 /** The viewed student's avatar; with several students, a list of the others to switch to. */

@@ -1,7 +1,9 @@
 import { useAppSelector } from '../../core/store';
+import FrameAvatar from './FrameAvatar';
 
-/** The signed-in person's picture; decorative beside the control that names it. */
+/** The signed-in person's picture (initials when there is none); decorative beside the control that names it. */
 export default function UserAvatar({ className = 'header-avatar' }: { className?: string }) {
   const foto = useAppSelector((s) => s.userReducer.foto);
-  return foto ? <img className={className} src={foto} alt="" aria-hidden="true" /> : <span className={className} aria-hidden="true" />;
+  const nome = useAppSelector((s) => s.userReducer.nome);
+  return <FrameAvatar foto={foto} nome={nome} className={className} />;
 }

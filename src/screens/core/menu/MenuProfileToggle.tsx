@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDownOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { QmButton } from '../../../ui/widgets/QmButton';
+import FrameAvatar from '../../../ui/frame/FrameAvatar';
 import { primeiroNome } from '../../../ui/frame/labels';
 import { MODULE_BUTTONS } from './sortFeatures';
 
@@ -29,7 +30,7 @@ export default function MenuProfileToggle({
   return (
     <div className="menu-profile-toggle">
       <div className="menu-profile-toggle__pessoa">
-        {imgAddress ? <img className="menu-avatar" src={imgAddress} alt="" aria-hidden="true" /> : <span className="menu-avatar" />}
+        <FrameAvatar foto={imgAddress} nome={nome} className="menu-avatar" />
         <span className="menu-profile-toggle__nome">{primeiroNome(nome)}</span>
       </div>
       {showButtons && (

@@ -7,3 +7,16 @@ export function textoDaFalha(falha: unknown): string {
   }
   return '';
 }
+
+/**
+ * The text for a failed profile call. The credentials were right (the grant succeeded), so the
+ * profile call's generic record is not shown; its status text is, when it carries one.
+ */
+export function textoDaFalhaDoPerfil(falha: unknown): string {
+  if (falha && typeof falha === 'object' && 'statusText' in falha) {
+    const t = (falha as { statusText: unknown }).statusText;
+    if (typeof t === 'string' && t.trim()) return t;
+  }
+  if (typeof falha === 'string' && falha.trim()) return falha;
+  return 'Ocorreu um erro inesperado.';
+}

@@ -11,6 +11,7 @@ import {
   rotuloTurmaCoordenador,
   rotuloTurmaProfessor,
 } from './rules';
+import { textoDaFalhaDoPerfil } from './falha';
 
 describe('cycle rule of the class labels', () => {
   it.each([
@@ -130,4 +131,14 @@ describe('recovery fields and messages', () => {
     [{ errorCode: 5, message: '' }, 'Ocorreu um erro inesperado.'],
     [null, 'Ocorreu um erro inesperado.'],
   ])('%j -> %j', (resposta, texto) => expect(mensagemRecuperacao(resposta)).toBe(texto));
+});
+
+describe('failed profile call text', () => {
+  it.each([
+    [{ message: 'Usuário ou senha incorreto' }, 'Ocorreu um erro inesperado.'],
+    [{ message: 'x', statusText: 'Serviço indisponível' }, 'Serviço indisponível'],
+    [{ statusText: '  ' }, 'Ocorreu um erro inesperado.'],
+    ['Bad Gateway', 'Bad Gateway'],
+    [undefined, 'Ocorreu um erro inesperado.'],
+  ])('%j -> %j', (falha, texto) => expect(textoDaFalhaDoPerfil(falha)).toBe(texto));
 });
