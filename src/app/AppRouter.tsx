@@ -59,7 +59,7 @@ function Outlet() {
 function LoadingScreen() {
   return (
     <div className="app-loading" role="status" aria-label="Carregando">
-      <IonSpinner name="crescent" />
+      <IonSpinner name="crescent" aria-hidden="true" />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { IonPopover } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { QmButton } from './QmButton';
 import './AlertPopover.css';
 
@@ -35,6 +35,7 @@ export function AlertPopover({
   onDidDismiss = () => {},
 }: AlertPopoverProps) {
   const [fading, setFading] = useState(false);
+  const headerId = useId();
   const openRef = useRef(isOpen);
   openRef.current = isOpen;
   const closeRef = useRef(handleClose);
@@ -59,6 +60,9 @@ export function AlertPopover({
     <IonPopover
       isOpen={isOpen}
       className={['alert', styles, fading ? 'o--0' : ''].filter(Boolean).join(' ')}
+      role="dialog"
+      aria-labelledby={header != null ? headerId : undefined}
+      aria-label={header != null ? undefined : 'Aviso'}
       onDidDismiss={() => {
         // Only a dismissal the caller did not ask for (a tap outside) is reported.
         if (!openRef.current) return;
@@ -67,7 +71,9 @@ export function AlertPopover({
       }}
     >
       <div className="alert-body">
-        {header != null && <div className={`alert-header ${headerStyle}`.trim()}>{header}</div>}
+        {header != null && <div id={headerId} className={`alert-header ${headerStyle}`.trim()}>
+            {header}
+          </div>}
         <div className="alert-text">{message}</div>
         {buttons.length > 0 && (
           <div className="alert-footer">

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { ModalHeader } from './ModalHeader';
+import { MODAL_LOGO_TEXT, ModalHeader } from './ModalHeader';
 import './AppModal.css';
 
 export interface AppModalProps {
@@ -24,7 +24,7 @@ export function AppModal({
   children,
 }: AppModalProps) {
   return (
-    <IonModal isOpen={showModal} className={styles} backdropDismiss={false} aria-label={title || undefined}>
+    <IonModal isOpen={showModal} className={styles} backdropDismiss={false} aria-label={title || MODAL_LOGO_TEXT}>
       <IonHeader>
         <ModalHeader title={title} event={handleClose} />
       </IonHeader>

@@ -21,14 +21,16 @@ interface Current {
 
 /** A day stepper that keeps its own day; the caller feeds its choice back as `value`. */
 export function DateSlider({ value, onDateChange = () => {}, disableLeft, disableRight }: DateSliderProps) {
-  const [current, setCurrent] = useState<Current>(() => ({ day: dayjs(value ?? undefined), isLeft: false, isRight: false }));
+  // Without a value the day is the one of the first drawing: "now" read at every drawing would
+  // count as a new value each time.
+  const [mountedAt] = useState(() => Date.now());
+  const valueTime = dayjs(value ?? mountedAt).valueOf();
+  const [current, setCurrent] = useState<Current>(() => ({ day: dayjs(valueTime), isLeft: false, isRight: false }));
   const [calendarOpen, setCalendarOpen] = useState(false);
   const onChangeRef = useRef(onDateChange);
   onChangeRef.current = onDateChange;
-  const lastValue = useRef<number>(dayjs(value ?? undefined).valueOf());
-
   // Compared by time, so a caller that passes a new object each render does not loop.
-  const valueTime = dayjs(value ?? undefined).valueOf();
+  const lastValue = useRef<number>(valueTime);
   useEffect(() => {
     if (valueTime === lastValue.current) return;
     lastValue.current = valueTime;
@@ -51,11 +53,11 @@ export function DateSlider({ value, onDateChange = () => {}, disableLeft, disabl
       >
         <IonIcon icon={chevronBack} aria-hidden="true" />
       </button>
-      <button type="button" className="dateSlider-day" aria-label={`Escolher dia: ${shown.format('DD/MM/YYYY')}`} onClick={() => setCalendarOpen(true)}>
-        <span className="dateSlider-number">{shown.format('DD')}</span>
+      <button type="button" className="dateSlider-day" aria-label={`Escolher dia: ${shown.format('DD MMMM YYYY')}`} onClick={() => setCalendarOpen(true)}>
+        <span className="dateSlider-number">{shown.format('DD')}</span>{' '}
         <span className="dateSlider-bar" aria-hidden="true" />
         <span className="dateSlider-month">
-          <span>{shown.format('MMMM')}</span>
+          <span>{shown.format('MMMM')}</span>{' '}
           <span>{shown.format('YYYY')}</span>
         </span>
       </button>

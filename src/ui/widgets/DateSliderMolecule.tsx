@@ -33,11 +33,11 @@ export function DateSliderMolecule({ date, onDateChange = () => {}, disableRight
       >
         <IonIcon icon={chevronBack} aria-hidden="true" />
       </button>
-      <button type="button" className="dateSlider-day" aria-label={`Escolher dia: ${shown.format('DD/MM/YYYY')}`} onClick={() => setCalendarOpen(true)}>
-        <span className="dateSlider-number">{shown.format('DD')}</span>
+      <button type="button" className="dateSlider-day" aria-label={`Escolher dia: ${shown.format('DD MMMM YYYY')}`} onClick={() => setCalendarOpen(true)}>
+        <span className="dateSlider-number">{shown.format('DD')}</span>{' '}
         <span className="dateSlider-bar" aria-hidden="true" />
         <span className="dateSlider-month">
-          <span>{shown.format('MMMM')}</span>
+          <span>{shown.format('MMMM')}</span>{' '}
           <span>{shown.format('YYYY')}</span>
         </span>
       </button>

@@ -1,5 +1,8 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonPopover, IonSpinner } from '@ionic/react';
 import dayjs, { type Dayjs } from 'dayjs';
+import { lazy, Suspense } from 'react';
+
+const DayPickerCalendar = lazy(() => import('./DayPickerCalendar'));
 
 export interface DayCalendarProps {
   isOpen: boolean;
@@ -8,26 +11,22 @@ export interface DayCalendarProps {
   onClose: () => void;
 }
 
-/** A one-day calendar in Portuguese, shown over the screen (the toolkit's own date picker). */
+/** A one-day calendar in Portuguese, shown over the screen; a tap outside closes it. */
 export function DayCalendar({ isOpen, value, onPick, onClose }: DayCalendarProps) {
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="dayCalendar" keepContentsMounted={false}>
-      <IonDatetime
-        presentation="date"
-        locale="pt-BR"
-        firstDayOfWeek={0}
-        value={value.format('YYYY-MM-DD')}
-        showDefaultButtons
-        doneText="Ok"
-        cancelText="Cancelar"
-        onIonChange={(e) => {
-          const picked = Array.isArray(e.detail.value) ? e.detail.value[0] : e.detail.value;
-          if (picked) onPick(dayjs(picked.slice(0, 10)));
-          onClose();
-        }}
-        onIonCancel={onClose}
-      />
-    </IonModal>
+    <IonPopover isOpen={isOpen} onDidDismiss={onClose} className="dayCalendar" role="dialog" aria-label="Calendário">
+      {isOpen && (
+        <Suspense fallback={<IonSpinner name="crescent" aria-label="Carregando" />}>
+          <DayPickerCalendar
+            value={value.startOf('day').toDate()}
+            onPick={(day) => {
+              onPick(dayjs(day).startOf('day'));
+              onClose();
+            }}
+          />
+        </Suspense>
+      )}
+    </IonPopover>
   );
 }
 

@@ -1,5 +1,6 @@
 import { IonInput } from '@ionic/react';
 import type { ComponentProps } from 'react';
+import './FormInput.css';
 
 type IonInputProps = ComponentProps<typeof IonInput>;
 
@@ -17,6 +18,8 @@ export interface FormInputProps
   labelStyle?: string;
   inputStyle?: string;
   isRequired?: boolean;
+  minLength?: number;
+  maxLength?: number;
 }
 
 /** A labelled input that keeps its own text; the caller reads it from the events. */
@@ -29,8 +32,10 @@ export function FormInput({
   color,
   labelStyle = '',
   inputStyle = '',
-  minlength,
-  maxlength,
+  minLength,
+  maxLength,
+  minlength = minLength,
+  maxlength = maxLength,
   isRequired,
   ...rest
 }: FormInputProps) {

@@ -1,12 +1,13 @@
 import {
   IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
+  IonSpinner,
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import type { ReactNode } from 'react';
+import './InfiniteList.css';
 
 export interface InfiniteListProps {
   scrollToTop?: boolean;
@@ -38,7 +39,11 @@ export function InfiniteList({
       {children}
       {scrollToBottom && (
         <IonInfiniteScroll threshold="100px" onIonInfinite={(e) => loadBottomContent(e as InfiniteScrollCustomEvent)}>
-          <IonInfiniteScrollContent loadingText={loadingText} />
+          {/* Our own loader: the toolkit's spinner has no accessible name. Shown only while loading. */}
+          <div className="infiniteList-loading" role="status">
+            <IonSpinner name="crescent" aria-hidden="true" />
+            {loadingText ? <span>{loadingText}</span> : <span className="infiniteList-hidden">Carregando</span>}
+          </div>
         </IonInfiniteScroll>
       )}
     </>

@@ -1,6 +1,7 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { MODAL_LOGO_TEXT } from './ModalHeader';
 import './LightModal.css';
 
 export interface LightModalProps {
@@ -11,6 +12,8 @@ export interface LightModalProps {
   footerContent?: ReactNode;
   styles?: string;
   footerStyles?: string;
+  /** The name a screen reader gives the modal. */
+  label?: string;
 }
 
 /** A card-like modal over part of the screen. */
@@ -22,11 +25,13 @@ export function LightModal({
   footerContent,
   styles = '',
   footerStyles = '',
+  label = MODAL_LOGO_TEXT,
 }: LightModalProps) {
   return (
     <IonModal
       isOpen={showModal}
       className={`lightModal ${styles}`.trim()}
+      aria-label={label}
       // A tap on the backdrop closes it: keep the caller's flag in step.
       onDidDismiss={() => {
         if (showModal) setShowModal(false);

@@ -2,6 +2,9 @@ import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/rea
 import { close } from 'ionicons/icons';
 import './ModalHeader.css';
 
+/** The word mark shown, and announced, in place of a missing title. */
+export const MODAL_LOGO_TEXT = 'Ostrel';
+
 export interface ModalHeaderProps {
   title?: string;
   event?: () => void;
@@ -12,7 +15,7 @@ export function ModalHeader({ title, event }: ModalHeaderProps) {
   return (
     <>
       <IonToolbar className="header-modal">
-        <IonTitle>{title ? title : <span className="header-modal-logo">Ostrel</span>}</IonTitle>
+        <IonTitle>{title ? title : <span className="header-modal-logo">{MODAL_LOGO_TEXT}</span>}</IonTitle>
         <IonButtons slot="end">
           <IonButton aria-label="Fechar" onClick={() => event?.()}>
             <IonIcon slot="icon-only" icon={close} aria-hidden="true" />

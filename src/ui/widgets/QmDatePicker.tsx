@@ -104,7 +104,13 @@ export function QmDatePicker({
           </button>
         </>
       )}
-      <IonPopover isOpen={open !== null} onDidDismiss={() => setOpen(null)} className="QmDatePicker-popover">
+      <IonPopover
+        isOpen={open !== null}
+        onDidDismiss={() => setOpen(null)}
+        className="QmDatePicker-popover"
+        role="dialog"
+        aria-label={open === 'end' ? 'Data final' : 'Data inicial'}
+      >
         {open && calendar(open)}
       </IonPopover>
     </div>

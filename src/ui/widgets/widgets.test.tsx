@@ -8,6 +8,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { createAppStore } from '../../core/store';
 import { setTurmaVisualizada } from '../../core/store/actions';
 import { AlertPopover } from './AlertPopover';
+import { AppModal } from './AppModal';
 import { Avatar } from './Avatar';
 import { ConfirmAlert } from './ConfirmAlert';
 import { DateSlider } from './DateSlider';
@@ -95,6 +96,18 @@ describe('LinkGuard', () => {
     expect(navigated).toEqual([]);
     expect(onClick).toHaveBeenCalledTimes(1);
     expect(LINK_GUARD_MS).toBe(3000);
+  });
+});
+
+describe('AppModal', () => {
+  it.each([
+    ['its title', 'Recuperação de senha', 'Recuperação de senha'],
+    ['the word mark without a title', undefined, 'Ostrel'],
+  ])('is named by %s', async (_name, title, expected) => {
+    render(<AppModal showModal title={title} />);
+    await waitFor(() => expect(closeButton()).toBeTruthy());
+    expect(document.querySelector('ion-modal')!.getAttribute('aria-label')).toBe(expected);
+    expect(document.querySelector('.header-modal ion-title')!.textContent).toBe(expected);
   });
 });
 
@@ -456,6 +469,18 @@ describe('DateSlider', () => {
     expect(document.querySelector('.dateSlider-number')!.textContent).toBe('10');
   });
 
+  it('without a value keeps the day of its first drawing as time passes', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2025-03-10T12:00:00'));
+    const onDateChange = vi.fn();
+    const { rerender } = render(<DateSlider onDateChange={onDateChange} />);
+    vi.setSystemTime(new Date('2025-03-11T12:00:00'));
+    rerender(<DateSlider onDateChange={onDateChange} />);
+    expect(onDateChange).toHaveBeenCalledTimes(1);
+    expect(onDateChange.mock.calls[0][0].format('YYYY-MM-DD')).toBe('2025-03-10');
+    expect(document.querySelector('.dateSlider-number')!.textContent).toBe('10');
+  });
+
   it('does not step past a disabled arrow', () => {
     const onDateChange = vi.fn();
     render(<DateSlider value={dayjs('2025-03-10')} disableRight onDateChange={onDateChange} />);
@@ -492,20 +517,19 @@ describe('DateSliderMolecule', () => {
     expect(start.format('YYYY-MM-DD')).toBe('2025-03-10');
   });
 
-  it.runIf(eventsWired)('reports a calendar pick with no direction', async () => {
+  it('reports a calendar pick with no direction', async () => {
     const onDateChange = vi.fn();
     render(<DateSliderMolecule date={dayjs('2025-03-10')} onDateChange={onDateChange} />);
-    fireEvent.click(screen.getByLabelText('Escolher dia: 10/03/2025'));
-    const datetime = await waitFor(() => {
-      const el = document.querySelector('ion-datetime');
-      expect(el).toBeTruthy();
-      return el!;
+    fireEvent.click(screen.getByLabelText(/^Escolher dia: 10 \S+ 2025$/));
+    const day20 = await waitFor(() => {
+      const button = Array.from(document.querySelectorAll('.dayCalendar .rdp-day_button')).find((b) => b.textContent === '20');
+      expect(button).toBeTruthy();
+      return button as HTMLElement;
     });
-    act(() => {
-      datetime.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2025-03-20' } }));
-    });
+    fireEvent.click(day20);
     expect(onDateChange).toHaveBeenCalledTimes(1);
     expect(onDateChange.mock.calls[0][0].format('YYYY-MM-DD')).toBe('2025-03-20');
     expect(onDateChange.mock.calls[0][1]).toBe(false);
   });
+
 });

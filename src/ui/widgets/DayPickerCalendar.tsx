@@ -1,0 +1,24 @@
+// Heavy (react-day-picker): loaded only when a day calendar first opens.
+import { DayPicker } from 'react-day-picker';
+import { ptBR } from 'react-day-picker/locale';
+import 'react-day-picker/style.css';
+
+export interface DayPickerCalendarProps {
+  value: Date;
+  onPick: (day: Date) => void;
+}
+
+/** One month in Portuguese, weeks from Sunday, opened on the given day. */
+export default function DayPickerCalendar({ value, onPick }: DayPickerCalendarProps) {
+  return (
+    <DayPicker
+      mode="single"
+      locale={ptBR}
+      weekStartsOn={0}
+      required
+      selected={value}
+      defaultMonth={value}
+      onSelect={(_day, triggerDate) => onPick(triggerDate)}
+    />
+  );
+}
