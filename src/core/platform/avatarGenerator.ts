@@ -12,6 +12,18 @@ export function initialsOf(name: string): string {
   return (first + last).toUpperCase();
 }
 
+/** Dark initials on light backgrounds, white on dark ones, so the letters stay legible. */
+export function initialsColourFor(background: string): string {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(background.trim())?.[1];
+  if (!hex) return '#fff';
+  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16) / 255);
+  const linear = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  const luminance = 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  // Contrast against white is (1.05)/(L+0.05); against #1b1b1b about (L+0.05)/0.061.
+  return 1.05 / (luminance + 0.05) >= (luminance + 0.05) / 0.0611 ? '#fff' : '#1b1b1b';
+}
+
 export function avatarGenerator(name: string, background: string): string {
   try {
     if (typeof document === 'undefined') return FALLBACK_AVATAR;
@@ -25,7 +37,7 @@ export function avatarGenerator(name: string, background: string): string {
     if (!ctx) return FALLBACK_AVATAR;
     ctx.fillStyle = background;
     ctx.fillRect(0, 0, size, size);
-    ctx.fillStyle = '#fff';
+    ctx.fillStyle = initialsColourFor(background);
     ctx.font = `${size / 2.5}px sans-serif`;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
