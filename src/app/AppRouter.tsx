@@ -2,6 +2,8 @@ import { IonRouterOutlet, IonSplitPane, IonSpinner } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useCallback, useEffect, type ReactNode } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
+import MenuPrincipal from '../screens/core/MenuPrincipal';
+import MenuNotificacao from '../screens/core/MenuNotificacao';
 import NotificacaoManager from '../core/notifications/NotificacaoManager';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { setAuth } from '../core/store/actions';
@@ -16,9 +18,6 @@ import { installRequestLogoutHandler } from './requestLogout';
 import { showNativeToast } from '../core/platform/nativeToast';
 
 const NotFoundPage = lazy(() => import('./NotFoundPage'));
-// The menus exist only while signed in, so the sign-in screen does not wait for their code.
-const MenuPrincipal = lazy(() => import('../screens/core/MenuPrincipal'));
-const MenuNotificacao = lazy(() => import('../screens/core/MenuNotificacao'));
 
 function routeElement(route: RouteEntry, params?: Record<string, string>): ReactNode {
   if (route.screen.startsWith('Navigate:')) return <Navigate to={route.screen.slice('Navigate:'.length)} replace />;
@@ -78,12 +77,9 @@ function Shell() {
     >
       {/* The menus open over the screens; the split pane never shows one beside them. */}
       <IonSplitPane contentId="main" when={false}>
-        {isAuthenticated && (
-          <Suspense fallback={null}>
-            <MenuPrincipal />
-            <MenuNotificacao />
-          </Suspense>
-        )}
+        {/* Loaded with the app: a tap on the menu button or the bell must find its menu at once. */}
+        {isAuthenticated && <MenuPrincipal />}
+        {isAuthenticated && <MenuNotificacao />}
         <Suspense fallback={<LoadingScreen />}>
           <Outlet />
         </Suspense>

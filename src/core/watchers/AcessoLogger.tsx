@@ -1,19 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useAppSelector } from '../store';
 import { storage, StorageKeys } from '../storage';
+import { parseStoredObject } from '../storedObject';
 import { postAcessoLog, postAcessosPortal } from './api';
 import { initialAcessoRecord, rebuildAcesso, type AcessoContext } from './acessoRecord';
 import { useLatest } from './useLatest';
-
-function parsePerfil(text: string | null): { isSenhaMaster?: boolean } | null {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' ? (value as { isSenhaMaster?: boolean }) : null;
-  } catch {
-    return null;
-  }
-}
 
 /** Records each access of a context on the school server and, for students, on the portal. */
 export default function AcessoLogger() {
@@ -41,7 +32,7 @@ export default function AcessoLogger() {
     storage
       .get(StorageKeys.perfil)
       .then((text) => {
-        const perfil = parsePerfil(text);
+        const perfil = parseStoredObject<{ isSenhaMaster?: boolean }>(text);
         if (!perfil) return;
         isSenhaMaster.current = Boolean(perfil.isSenhaMaster);
         // Before the master-password step nobody is identified yet: wait for that change.

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useAppDispatch, useAppSelector } from '../store';
+import { useAppDispatch, useAppSelector, type AppDispatch } from '../store';
 import {
   SET_NOTIFICACOESDOALUNOVISUALIZADO,
   setEstudantesVisualizados,
@@ -25,6 +25,33 @@ function chatShown(): boolean {
   return window.location.pathname === '/chat';
 }
 
+/** The viewed class's (or course's) students, and its chats when the chat is shown; returns the effect's cleanup. */
+function loadClass(row: ClassRow, coordenador: boolean, dispatch: AppDispatch): (() => void) | undefined {
+  const codigoTurma = row?.codigoTurma;
+  if (!hasCode(codigoTurma)) return;
+  let live = true;
+  getTurmasAlunos(codigoTurma, row.codigoDisciplina ?? '')
+    .then(async (list) => {
+      if (!live || !Array.isArray(list)) return;
+      dispatch(setEstudantesVisualizados(list));
+      if (chatShown()) {
+        const previews = await obterChats(
+          coordenador
+            ? { isProfessor: false, idTurma: codigoTurma, turmas: [row], isCoordenador: true }
+            : { isProfessor: true, idTurma: codigoTurma, turmas: [row] },
+        ).catch(() => null);
+        if (!live) return;
+        if (previews) dispatch(setPreviews(previews));
+      }
+      raise(obterLotesMsgEvent);
+    })
+    .catch(() => undefined);
+  // An answer for a class no longer viewed is dropped.
+  return () => {
+    live = false;
+  };
+}
+
 /** Loads what depends on the viewed class, course or student. Draws nothing. */
 export default function VisualizacaoWatcher() {
   const dispatch = useAppDispatch();
@@ -32,55 +59,8 @@ export default function VisualizacaoWatcher() {
   const curso = useAppSelector((s) => s.viewReducer.cursoVisualizado) as ClassRow;
   const aluno = useAppSelector((s) => s.viewReducer.alunoVisualizado);
 
-  useEffect(() => {
-    const codigoTurma = turma?.codigoTurma;
-    if (!hasCode(codigoTurma)) return;
-    let live = true;
-    getTurmasAlunos(codigoTurma, turma.codigoDisciplina ?? '')
-      .then(async (list) => {
-        if (!live || !Array.isArray(list)) return;
-        dispatch(setEstudantesVisualizados(list));
-        if (chatShown()) {
-          const previews = await obterChats({ isProfessor: true, idTurma: codigoTurma, turmas: [turma] }).catch(
-            () => null,
-          );
-          if (!live) return;
-          if (previews) dispatch(setPreviews(previews));
-        }
-        raise(obterLotesMsgEvent);
-      })
-      .catch(() => undefined);
-    // An answer for a class no longer viewed is dropped.
-    return () => {
-      live = false;
-    };
-  }, [turma, dispatch]);
-
-  useEffect(() => {
-    const codigoTurma = curso?.codigoTurma;
-    if (!hasCode(codigoTurma)) return;
-    let live = true;
-    getTurmasAlunos(codigoTurma, curso.codigoDisciplina ?? '')
-      .then(async (list) => {
-        if (!live || !Array.isArray(list)) return;
-        dispatch(setEstudantesVisualizados(list));
-        if (chatShown()) {
-          const previews = await obterChats({
-            isProfessor: false,
-            idTurma: codigoTurma,
-            turmas: [curso],
-            isCoordenador: true,
-          }).catch(() => null);
-          if (!live) return;
-          if (previews) dispatch(setPreviews(previews));
-        }
-        raise(obterLotesMsgEvent);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [curso, dispatch]);
+  useEffect(() => loadClass(turma, false, dispatch), [turma, dispatch]);
+  useEffect(() => loadClass(curso, true, dispatch), [curso, dispatch]);
 
   useEffect(() => {
     if (!aluno || !hasCode(aluno.id)) return;

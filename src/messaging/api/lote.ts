@@ -18,6 +18,14 @@ export interface TurmaLote {
 
 const items = <T>(data: ListaItens<T> | null | undefined | ''): T[] => (data && data.items) || [];
 
+// The class keys the batch calls send, in the order the server has always received them.
+const chavesDaTurma = (turma: TurmaLote) => ({
+  codigoDisciplina: turma.codigoDisciplina,
+  codigoTurma: turma.codigoTurma,
+  codigoCurso: turma.codigoCurso,
+  codigoCiclo: turma.codigoCiclo,
+});
+
 export function obterMensagensEmLote(idTurma: C, limit = 1000): Promise<LoteMensagem[]> {
   const query = handQuery([
     ['idTurma', idTurma],
@@ -45,14 +53,7 @@ export function obterIdsAlunosDestinatarios(idLote: Codigo, turma: TurmaLote): P
 export function verificaLeituraMsgLote(idLote: Codigo, turma: TurmaLote, idPessoaProfessor: C): Promise<Recusa> {
   return refusalAsRejection(
     schoolApi.get<Recusa>('/api/chat/verificaLeituraMsgLote', {
-      params: {
-        idLote,
-        codigoDisciplina: turma.codigoDisciplina,
-        codigoTurma: turma.codigoTurma,
-        codigoCurso: turma.codigoCurso,
-        codigoCiclo: turma.codigoCiclo,
-        idPessoaProfessor,
-      },
+      params: { idLote, ...chavesDaTurma(turma), idPessoaProfessor },
     }),
   );
 }
@@ -73,14 +74,7 @@ export function obterInfoLote(idLote: Codigo, turma: TurmaLote): Promise<Visuali
 export function excluirMensagemLote(idLote: Codigo, turma: TurmaLote, idPessoaProfessor: C): Promise<Recusa> {
   return refusalAsRejection(
     schoolApi.delete<Recusa>('/api/chat/excluirMensagemLote', {
-      params: {
-        idLote,
-        codigoDisciplina: turma.codigoDisciplina,
-        codigoTurma: turma.codigoTurma,
-        codigoCurso: turma.codigoCurso,
-        codigoCiclo: turma.codigoCiclo,
-        idPessoaProfessor,
-      },
+      params: { idLote, ...chavesDaTurma(turma), idPessoaProfessor },
     }),
   );
 }
@@ -94,10 +88,7 @@ export function editarMensagemLote(idLote: Codigo, mensagemAlterada: string, tur
         params: {
           idLote,
           mensagemAlterada,
-          codigoDisciplina: turma.codigoDisciplina,
-          codigoTurma: turma.codigoTurma,
-          codigoCurso: turma.codigoCurso,
-          codigoCiclo: turma.codigoCiclo,
+          ...chavesDaTurma(turma),
         },
       },
     ),
@@ -117,10 +108,7 @@ export function adicionarDestinatariosAoLote(
       {
         params: {
           idLote,
-          codigoDisciplina: turma.codigoDisciplina,
-          codigoTurma: turma.codigoTurma,
-          codigoCurso: turma.codigoCurso,
-          codigoCiclo: turma.codigoCiclo,
+          ...chavesDaTurma(turma),
           codigoEmpresa: turma.codigoEmpresa,
           codigoUnidade: turma.codigoUnidade,
         },

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type FormEvent } from 'react';
-import { IonContent, IonIcon, IonPage, IonToast, useIonRouter } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import Header from '../../ui/frame/Header';
 import SafeArea from '../../ui/frame/SafeArea';
@@ -7,12 +7,34 @@ import Footer from '../../ui/frame/Footer';
 import FormInput from '../../ui/widgets/FormInput';
 import QmButton from '../../ui/widgets/QmButton';
 import AlertPopover from '../../ui/widgets/AlertPopover';
+import TopToast from '../../ui/widgets/TopToast';
 import PasswordStrength from './settings/PasswordStrength';
 import { getGerenciamentoSenhaSenhaAtual, redefinirSenha } from './settings/api';
 import { inputValue, matchCheck } from './settings/passwordForm';
 import './settings/settings.css';
 
 const ERRO_INESPERADO = 'Ocorreu um erro inesperado.';
+
+interface CampoSenhaProps {
+  label: string;
+  errado: boolean;
+  onValor: (valor: string) => void;
+  onBlur?: (event: unknown) => void;
+}
+
+function CampoSenha({ label, errado, onValor, onBlur }: CampoSenhaProps) {
+  return (
+    <FormInput
+      label={label}
+      type="password"
+      isRequired
+      color={errado ? 'danger' : undefined}
+      labelStyle={errado ? 'senha-label-danger' : ''}
+      onInput={(e: unknown) => onValor(inputValue(e) ?? '')}
+      onBlur={onBlur}
+    />
+  );
+}
 
 export default function AlterarSenhaPage() {
   const router = useIonRouter();
@@ -91,32 +113,10 @@ export default function AlterarSenhaPage() {
       <IonContent>
         <SafeArea margin>
           <form key={formKey} className="senha-form" noValidate onSubmit={onSubmit}>
-            <FormInput
-              label="Senha atual"
-              type="password"
-              isRequired
-              color={atualErrada ? 'danger' : undefined}
-              labelStyle={atualErrada ? 'senha-label-danger' : ''}
-              onInput={(e: unknown) => setSenhaAtual(inputValue(e) ?? '')}
-              onBlur={onBlurAtual}
-            />
+            <CampoSenha label="Senha atual" errado={atualErrada} onValor={setSenhaAtual} onBlur={onBlurAtual} />
             {atualErrada && <p className="senha-erro" role="alert">Senha incorreta.</p>}
-            <FormInput
-              label="Senha nova"
-              type="password"
-              isRequired
-              color={naoConferem ? 'danger' : undefined}
-              labelStyle={naoConferem ? 'senha-label-danger' : ''}
-              onInput={(e: unknown) => setSenhaNova(inputValue(e) ?? '')}
-            />
-            <FormInput
-              label="Confirmar senha nova"
-              type="password"
-              isRequired
-              color={naoConferem ? 'danger' : undefined}
-              labelStyle={naoConferem ? 'senha-label-danger' : ''}
-              onInput={(e: unknown) => setConfirmacao(inputValue(e) ?? '')}
-            />
+            <CampoSenha label="Senha nova" errado={naoConferem} onValor={setSenhaNova} />
+            <CampoSenha label="Confirmar senha nova" errado={naoConferem} onValor={setConfirmacao} />
             {naoConferem && <p className="senha-erro" role="alert">As senhas não conferem.</p>}
             <PasswordStrength password={senhaNova} />
             <p className="senha-dica">
@@ -133,13 +133,7 @@ export default function AlterarSenhaPage() {
           handleClose={closeSuccess}
           onDidDismiss={closeSuccess}
         />
-        <IonToast
-          isOpen={toast.state}
-          message={toast.message}
-          duration={3500}
-          position="top"
-          onDidDismiss={() => setToast({ state: false, message: '' })}
-        />
+        <TopToast toast={toast} duration={3500} setToast={setToast} />
       </IonContent>
       <Footer />
     </IonPage>

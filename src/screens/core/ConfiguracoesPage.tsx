@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonItem, IonLabel, IonList, IonNote, IonPage, IonToast, IonToggle, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList, IonNote, IonPage, IonToggle, useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import Header from '../../ui/frame/Header';
 import SafeArea from '../../ui/frame/SafeArea';
+import TopToast from '../../ui/widgets/TopToast';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { setAuth } from '../../core/store/actions';
 import { storage } from '../../core/storage';
@@ -133,13 +134,7 @@ export default function ConfiguracoesPage() {
             </IonItem>
           </IonList>
         </SafeArea>
-        <IonToast
-          isOpen={toast.state}
-          message={toast.message}
-          duration={3500}
-          position="top"
-          onDidDismiss={() => setToast({ state: false, message: '' })}
-        />
+        <TopToast toast={toast} duration={3500} setToast={setToast} />
       </IonContent>
     </IonPage>
   );

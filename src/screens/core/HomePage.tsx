@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../app/screenProps';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { SET_SHOW_CHATBAR, setUltimoAcesso } from '../../core/store/actions';
 import { storage, StorageKeys } from '../../core/storage';
+import { parseStoredObject } from '../../core/storedObject';
 import type { Dependente, Noticia } from '../../core/types';
 import type { Feature } from '../../core/features';
 import FeatureIcon from '../../ui/FeatureIcon';
@@ -17,16 +18,6 @@ import NoticiasSlides from './home/NoticiasSlides';
 import { getCatracaUltimoAcesso } from './home/api';
 import { ACESSOS_ID, ARQUIVOS_ALUNO_ID, FEED_NOTICIAS_ID, acessoPreview, tituloHoje } from './home/helpers';
 import './home/home.css';
-
-function parseAluno(text: string | null): Dependente | null {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' ? (value as Dependente) : null;
-  } catch {
-    return null;
-  }
-}
 
 function hasId(aluno: { id?: unknown } | null | undefined): boolean {
   return !!aluno && aluno.id !== undefined && aluno.id !== null && aluno.id !== '';
@@ -84,7 +75,7 @@ export default function HomePage({ history }: ScreenProps) {
     storage
       .get(StorageKeys.alunoVisualizado)
       .then((text) => {
-        const stored = parseAluno(text);
+        const stored = parseStoredObject<Dependente>(text);
         // Another student chosen meanwhile wins over the stored one.
         const now = alunoRef.current;
         if (hasId(now) && stored && String(now.id) !== String(stored.id)) return;

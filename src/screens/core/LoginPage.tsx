@@ -1,14 +1,4 @@
-import {
-  IonAlert,
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonToast,
-  useIonViewWillEnter,
-} from '@ionic/react';
+import { IonAlert, IonButton, IonCheckbox, IonIcon, IonInput, useIonViewWillEnter } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
@@ -36,12 +26,13 @@ import {
 import type { Perfil, Toast } from '../../core/types';
 import AppModal from '../../ui/widgets/AppModal';
 import QmButton from '../../ui/widgets/QmButton';
+import TopToast from '../../ui/widgets/TopToast';
 import { esqueceuSenha, postToken, usaCpfOuEmail, usaLoginService } from './signin/api';
 import { esquecerLogin, lembrarLogin, lerLoginLembrado } from './signin/lembrar';
 import { planoDeEntrada, type Vista } from './signin/plano';
 import { camposRecuperacao, cpfValido, mensagemRecuperacao, type CampoRecuperacao } from './signin/rules';
 import { textoDaFalha, textoDaFalhaDoPerfil } from './signin/falha';
-import SigninLogo from './signin/SigninLogo';
+import { SigninCampo, SigninErro, SigninFrame } from './signin/SigninFrame';
 import './signin/signin.css';
 
 const PREENCHA = 'Preencha os campos indicados.';
@@ -358,105 +349,83 @@ export default function LoginPage() {
   const algumErro = marcas.login || marcas.senha;
 
   return (
-    <IonPage className="signin-page">
-      <IonContent fullscreen className="signin-content">
-        <main className="signin-wrap">
-          <div className="signin-banner">
-            <SigninLogo />
-          </div>
-          <form className="form-login" onSubmit={entrar} noValidate>
-            <h1 className="signin-title">Entrar</h1>
-            {erro && (
-              <p className="signin-error" role="alert">
-                {erro}
-              </p>
-            )}
-            <div className={`form-login__inputs${algumErro ? ' form-login__inputs--error' : ''}`}>
-              <IonInput
-                className={`form-login__input${marcas.login ? ' form-login__input--error' : ''}`}
-                label="Login"
-                labelPlacement="stacked"
-                placeholder="Login"
-                autocomplete="username"
-                autocapitalize="off"
-                value={login}
-                onIonInput={(ev) => setLogin(String(ev.detail.value ?? ''))}
-              >
-                <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
-              </IonInput>
-              <IonInput
-                className={`form-login__input${marcas.senha ? ' form-login__input--error' : ''}`}
-                label="Senha"
-                labelPlacement="stacked"
-                placeholder="Senha"
-                type={mostrarSenha ? 'text' : 'password'}
-                autocomplete="current-password"
-                value={senha}
-                onIonInput={(ev) => setSenha(String(ev.detail.value ?? ''))}
-              >
-                <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
-                <IonButton
-                  slot="end"
-                  fill="clear"
-                  className="signin-eye"
-                  aria-label={mostrarSenha ? 'Ocultar senha' : 'Mostrar senha'}
-                  aria-pressed={mostrarSenha}
-                  onClick={() => setMostrarSenha((v) => !v)}
-                >
-                  <IonIcon slot="icon-only" icon={mostrarSenha ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-                </IonButton>
-              </IonInput>
-            </div>
-            <IonCheckbox
-              className="signin-lembrar"
-              labelPlacement="end"
-              justify="start"
-              checked={lembrar}
-              onIonChange={(ev) => setLembrar(ev.detail.checked)}
-            >
-              Lembrar login
-            </IonCheckbox>
-            <QmButton type="submit" text="Entrar" styles="signin-submit" disabled={entrando} />
-            <button
-              type="button"
-              className="signin-link"
-              onClick={abrirRecuperacao}
-              disabled={abrindoRecuperacao}
-            >
-              Esqueceu sua senha?
-            </button>
-          </form>
-        </main>
+    <SigninFrame
+      overlays={
+        <>
+          <AppModal title="Recuperação de senha" showModal={recuperacaoAberta} handleClose={fecharRecuperacao}>
+            <form className="form-esqueceu-senha" onSubmit={enviarRecuperacao} noValidate>
+              <p>Por favor, preencha os campos abaixo.</p>
+              <p>Enviaremos uma nova senha por e-mail!</p>
+              <SigninErro texto={erroRecuperacao} />
+              {campos.map(campo)}
+              <QmButton type="submit" text="Enviar" styles="signin-submit" disabled={enviandoRecuperacao} />
+            </form>
+          </AppModal>
 
-        <AppModal title="Recuperação de senha" showModal={recuperacaoAberta} handleClose={fecharRecuperacao}>
-          <form className="form-esqueceu-senha" onSubmit={enviarRecuperacao} noValidate>
-            <p>Por favor, preencha os campos abaixo.</p>
-            <p>Enviaremos uma nova senha por e-mail!</p>
-            {erroRecuperacao && (
-              <p className="signin-error" role="alert">
-                {erroRecuperacao}
-              </p>
-            )}
-            {campos.map(campo)}
-            <QmButton type="submit" text="Enviar" styles="signin-submit" disabled={enviandoRecuperacao} />
-          </form>
-        </AppModal>
-
-        <IonAlert
-          isOpen={alertaCpf}
-          header="CPF Inválido"
-          message="Digite somente números"
-          buttons={['OK']}
-          onDidDismiss={() => setAlertaCpf(false)}
-        />
-        <IonToast
-          isOpen={toast.state}
-          message={toast.message}
-          duration={4000}
-          position="top"
-          onDidDismiss={() => setToast({ state: false, message: '' })}
-        />
-      </IonContent>
-    </IonPage>
+          <IonAlert
+            isOpen={alertaCpf}
+            header="CPF Inválido"
+            message="Digite somente números"
+            buttons={['OK']}
+            onDidDismiss={() => setAlertaCpf(false)}
+          />
+          <TopToast toast={toast} duration={4000} setToast={setToast} />
+        </>
+      }
+    >
+      <form className="form-login" onSubmit={entrar} noValidate>
+        <h1 className="signin-title">Entrar</h1>
+        <SigninErro texto={erro} />
+        <div className={`form-login__inputs${algumErro ? ' form-login__inputs--error' : ''}`}>
+          <SigninCampo
+            className={`form-login__input${marcas.login ? ' form-login__input--error' : ''}`}
+            label="Login"
+            icon={personOutline}
+            autocomplete="username"
+            autocapitalize="off"
+            value={login}
+            onValor={setLogin}
+          />
+          <SigninCampo
+            className={`form-login__input${marcas.senha ? ' form-login__input--error' : ''}`}
+            label="Senha"
+            icon={lockClosedOutline}
+            type={mostrarSenha ? 'text' : 'password'}
+            autocomplete="current-password"
+            value={senha}
+            onValor={setSenha}
+          >
+            <IonButton
+              slot="end"
+              fill="clear"
+              className="signin-eye"
+              aria-label={mostrarSenha ? 'Ocultar senha' : 'Mostrar senha'}
+              aria-pressed={mostrarSenha}
+              onClick={() => setMostrarSenha((v) => !v)}
+            >
+              <IonIcon slot="icon-only" icon={mostrarSenha ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+            </IonButton>
+          </SigninCampo>
+        </div>
+        <IonCheckbox
+          className="signin-lembrar"
+          labelPlacement="end"
+          justify="start"
+          checked={lembrar}
+          onIonChange={(ev) => setLembrar(ev.detail.checked)}
+        >
+          Lembrar login
+        </IonCheckbox>
+        <QmButton type="submit" text="Entrar" styles="signin-submit" disabled={entrando} />
+        <button
+          type="button"
+          className="signin-link"
+          onClick={abrirRecuperacao}
+          disabled={abrindoRecuperacao}
+        >
+          Esqueceu sua senha?
+        </button>
+      </form>
+    </SigninFrame>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useRef, useState, type FormEvent } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
@@ -7,7 +6,7 @@ import { setAuth, SET_USERMASTER } from '../../core/store/actions';
 import QmButton from '../../ui/widgets/QmButton';
 import { authSenhaMaster } from './signin/api';
 import { textoDaFalha } from './signin/falha';
-import SigninLogo from './signin/SigninLogo';
+import { SigninCampo, SigninErro, SigninFrame } from './signin/SigninFrame';
 import './signin/signin.css';
 
 /** Only the two paths the sign-in hands on are followed. */
@@ -70,59 +69,42 @@ export default function SenhaMasterPage() {
   const classe = (marcado: boolean) => `input-style${marcado ? ' input-error' : ''}`;
 
   return (
-    <IonPage className="signin-page">
-      <IonContent fullscreen className="signin-content">
-        <main className="signin-wrap">
-          <div className="signin-banner">
-            <SigninLogo />
-          </div>
-          <form className="signin-card" onSubmit={entrar} noValidate>
-            <h1 className="signin-title">Acesso por senha master!</h1>
-            <hr className="signin-divider" />
-            <p className="signin-text">Informe seu login e senha do Brevant:</p>
-            {erro && (
-              <p className="signin-error" role="alert">
-                {erro}
-              </p>
-            )}
-            <IonInput
-              className={classe(marcas.usuario)}
-              label="Usuário Brevant"
-              labelPlacement="stacked"
-              placeholder="Usuário Brevant"
-              autocomplete="off"
-              autocapitalize="off"
-              value={usuario}
-              onIonInput={(ev) => setUsuario(String(ev.detail.value ?? ''))}
-            >
-              <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
-            </IonInput>
-            <IonInput
-              className={classe(marcas.senha)}
-              label="Sua senha Brevant"
-              labelPlacement="stacked"
-              placeholder="Sua senha Brevant"
-              type="password"
-              autocomplete="off"
-              value={senha}
-              onIonInput={(ev) => setSenha(String(ev.detail.value ?? ''))}
-            >
-              <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
-            </IonInput>
-            <div className="signin-buttons">
-              <QmButton type="submit" text="Entrar" styles="signin-submit" disabled={enviando} />
-              <QmButton
-                type="button"
-                text="Cancelar"
-                isOutline
-                styles="signin-submit"
-                disabled={enviando}
-                onClick={() => dispatch(setAuth(false))}
-              />
-            </div>
-          </form>
-        </main>
-      </IonContent>
-    </IonPage>
+    <SigninFrame>
+      <form className="signin-card" onSubmit={entrar} noValidate>
+        <h1 className="signin-title">Acesso por senha master!</h1>
+        <hr className="signin-divider" />
+        <p className="signin-text">Informe seu login e senha do Brevant:</p>
+        <SigninErro texto={erro} />
+        <SigninCampo
+          className={classe(marcas.usuario)}
+          label="Usuário Brevant"
+          icon={personOutline}
+          autocomplete="off"
+          autocapitalize="off"
+          value={usuario}
+          onValor={setUsuario}
+        />
+        <SigninCampo
+          className={classe(marcas.senha)}
+          label="Sua senha Brevant"
+          icon={lockClosedOutline}
+          type="password"
+          autocomplete="off"
+          value={senha}
+          onValor={setSenha}
+        />
+        <div className="signin-buttons">
+          <QmButton type="submit" text="Entrar" styles="signin-submit" disabled={enviando} />
+          <QmButton
+            type="button"
+            text="Cancelar"
+            isOutline
+            styles="signin-submit"
+            disabled={enviando}
+            onClick={() => dispatch(setAuth(false))}
+          />
+        </div>
+      </form>
+    </SigninFrame>
   );
 }

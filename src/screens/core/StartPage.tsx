@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { storage, StorageKeys } from '../../core/storage';
@@ -12,7 +11,7 @@ import {
   TurmaCoordenadorSelector,
   TurmaProfessorSelector,
 } from './signin/Seletores';
-import SigninLogo from './signin/SigninLogo';
+import { SigninFrame } from './signin/SigninFrame';
 import './signin/signin.css';
 
 type Seletor = 'perfil' | 'dependente' | 'professor' | 'coordenador';
@@ -112,20 +111,13 @@ export default function StartPage() {
   }, [seletor, pronto, pathname, alunoId, navigate]);
 
   return (
-    <IonPage className="signin-page">
-      <IonContent fullscreen className="signin-content">
-        <main className="signin-wrap">
-          <div className="signin-banner">
-            <SigninLogo />
-          </div>
-          <Greeting>
-            {seletor === 'perfil' && <PerfilSelector />}
-            {seletor === 'dependente' && <DependenteSelector onEscolhido={() => undefined} />}
-            {seletor === 'professor' && <TurmaProfessorSelector onEscolhida={irParaHome} />}
-            {seletor === 'coordenador' && <TurmaCoordenadorSelector onEscolhida={irParaHome} />}
-          </Greeting>
-        </main>
-      </IonContent>
-    </IonPage>
+    <SigninFrame>
+      <Greeting>
+        {seletor === 'perfil' && <PerfilSelector />}
+        {seletor === 'dependente' && <DependenteSelector onEscolhido={() => undefined} />}
+        {seletor === 'professor' && <TurmaProfessorSelector onEscolhida={irParaHome} />}
+        {seletor === 'coordenador' && <TurmaCoordenadorSelector onEscolhida={irParaHome} />}
+      </Greeting>
+    </SigninFrame>
   );
 }

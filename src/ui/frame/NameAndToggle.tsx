@@ -1,21 +1,12 @@
 import { useEffect } from 'react';
 import type { ScreenHistory } from '../../app/screenProps';
 import { storage, StorageKeys } from '../../core/storage';
+import { parseStoredObject } from '../../core/storedObject';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { setAlunoVisualizado } from '../../core/store/actions';
 import type { Dependente } from '../../core/types';
 import DependenteToggle from './DependenteToggle';
 import { useOwnPageShown } from './useOwnPageShown';
-
-function parseDependente(text: string | null): Dependente | null {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' ? (value as Dependente) : null;
-  } catch {
-    return null;
-  }
-}
 
 /** The viewed student's name and the chooser of dependents. */
 export default function NameAndToggle({ history }: { history?: ScreenHistory }) {
@@ -31,7 +22,7 @@ export default function NameAndToggle({ history }: { history?: ScreenHistory }) 
     let current = true;
     void storage.get(StorageKeys.alunoVisualizado).then((text) => {
       if (!current) return;
-      const stored = parseDependente(text);
+      const stored = parseStoredObject<Dependente>(text);
       if (stored) dispatch(setAlunoVisualizado(stored));
       else if (dependentes.length > 0) dispatch(setAlunoVisualizado(dependentes[0]));
     });

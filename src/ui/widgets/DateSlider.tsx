@@ -1,9 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import dayjs, { type ConfigType, type Dayjs } from 'dayjs';
-import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { DayCalendar } from './DayCalendar';
-import './DateSlider.css';
+import { DaySteps } from './DaySteps';
 
 export interface DateSliderProps {
   value?: ConfigType;
@@ -26,7 +23,6 @@ export function DateSlider({ value, onDateChange = () => {}, disableLeft, disabl
   const [mountedAt] = useState(() => Date.now());
   const valueTime = dayjs(value ?? mountedAt).valueOf();
   const [current, setCurrent] = useState<Current>(() => ({ day: dayjs(valueTime), isLeft: false, isRight: false }));
-  const [calendarOpen, setCalendarOpen] = useState(false);
   const onChangeRef = useRef(onDateChange);
   onChangeRef.current = onDateChange;
   // Compared by time, so a caller that passes a new object each render does not loop.
@@ -43,40 +39,14 @@ export function DateSlider({ value, onDateChange = () => {}, disableLeft, disabl
 
   const shown = dayjs(valueTime);
   return (
-    <div className="dateSlider">
-      <button
-        type="button"
-        className="dateSlider-arrow"
-        aria-label="Dia anterior"
-        disabled={disableLeft}
-        onClick={() => setCurrent((c) => ({ day: c.day.subtract(1, 'day'), isLeft: true, isRight: false }))}
-      >
-        <IonIcon icon={chevronBack} aria-hidden="true" />
-      </button>
-      <button type="button" className="dateSlider-day" aria-label={`Escolher dia: ${shown.format('DD MMMM YYYY')}`} onClick={() => setCalendarOpen(true)}>
-        <span className="dateSlider-number">{shown.format('DD')}</span>{' '}
-        <span className="dateSlider-bar" aria-hidden="true" />
-        <span className="dateSlider-month">
-          <span>{shown.format('MMMM')}</span>{' '}
-          <span>{shown.format('YYYY')}</span>
-        </span>
-      </button>
-      <button
-        type="button"
-        className="dateSlider-arrow"
-        aria-label="Próximo dia"
-        disabled={disableRight}
-        onClick={() => setCurrent((c) => ({ day: c.day.add(1, 'day'), isLeft: false, isRight: true }))}
-      >
-        <IonIcon icon={chevronForward} aria-hidden="true" />
-      </button>
-      <DayCalendar
-        isOpen={calendarOpen}
-        value={shown}
-        onPick={(day) => setCurrent({ day, isLeft: false, isRight: false })}
-        onClose={() => setCalendarOpen(false)}
-      />
-    </div>
+    <DaySteps
+      className="dateSlider"
+      shown={shown}
+      disableLeft={disableLeft}
+      disableRight={disableRight}
+      onStep={(step) => setCurrent((c) => ({ day: c.day.add(step, 'day'), isLeft: step < 0, isRight: step > 0 }))}
+      onPick={(day) => setCurrent({ day, isLeft: false, isRight: false })}
+    />
   );
 }
 

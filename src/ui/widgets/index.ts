@@ -12,6 +12,7 @@ export * from './SelectorList';
 export * from './FilterCustom';
 export * from './PesquisaBar';
 export * from './FormInput';
+export * from './TopToast';
 export * from './LinkGuard';
 export * from './InfiniteList';
 export * from './NotFoundMessage';

@@ -1,5 +1,5 @@
 // The chooser's parts: greeting, module buttons, dependents and the class-and-course lists.
-import { IonToast, type InfiniteScrollCustomEvent } from '@ionic/react';
+import type { InfiniteScrollCustomEvent } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { obterCursosCoordenador } from '../../../core/api/perfil';
 import { storage, StorageKeys } from '../../../core/storage';
@@ -18,6 +18,7 @@ import Avatar from '../../../ui/widgets/Avatar';
 import FilterCustom from '../../../ui/widgets/FilterCustom';
 import InfiniteList from '../../../ui/widgets/InfiniteList';
 import QmButton from '../../../ui/widgets/QmButton';
+import TopToast from '../../../ui/widgets/TopToast';
 import { obterCursosPerfilCoordenador } from './api';
 import { agruparPorPeriodo, botoesModulos, primeiroNome, rotuloTurmaCoordenador, rotuloTurmaProfessor } from './rules';
 
@@ -294,13 +295,7 @@ export function TurmaCoordenadorSelector({ onEscolhida }: { onEscolhida: () => v
           onEscolher={(t) => void escolher(t)}
         />
       </InfiniteList>
-      <IonToast
-        isOpen={toast.state}
-        message={toast.message}
-        duration={4000}
-        position="top"
-        onDidDismiss={() => setToast({ state: false, message: '' })}
-      />
+      <TopToast toast={toast} duration={4000} setToast={setToast} />
     </>
   );
 }
