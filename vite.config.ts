@@ -28,6 +28,33 @@ function originOf(value: string | undefined): string | null {
   }
 }
 
+// The sign-in screen is a lazy chunk; announcing it (and what it imports) in the page lets the
+// browser fetch it beside the main chunk instead of after it, one round trip less on a phone.
+function preloadSignIn(): Plugin {
+  return {
+    name: 'ostrel-preload-sign-in',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const login = chunks.find((c) => c.facadeModuleId?.endsWith('/src/screens/core/LoginPage.tsx'));
+        if (!login || login.type !== 'chunk') return [];
+        const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry);
+        const already = new Set(entry && entry.type === 'chunk' ? [entry.fileName, ...entry.imports] : []);
+        const files = [login.fileName, ...login.imports].filter((f) => !already.has(f));
+        const styles = [...(login.viteMetadata?.importedCss ?? [])];
+        return [
+          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   return {
     name: 'ostrel-csp',
@@ -65,7 +92,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [react(), contentSecurityPolicy(env)],
+    plugins: [react(), contentSecurityPolicy(env), preloadSignIn()],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     build: {
       target: 'es2020',
