@@ -374,16 +374,19 @@ export async function createDemoServer(opts: DemoServerOptions): Promise<DemoSer
     }
     const file = resolve(dist, '.' + decoded);
     // Stay inside the build folder whatever the address says.
-    let target = file.startsWith(dist + sep) && existsSync(file) && statSync(file).isFile() ? file : undefined;
-    if (!target) {
+    let target = file;
+    // One stat per file, for both the check and the length.
+    let stat = file.startsWith(dist + sep) ? statSync(file, { throwIfNoEntry: false }) : undefined;
+    if (!stat?.isFile()) {
       if (extname(decoded) && !decoded.endsWith('.html')) return send(res, fail(404, 'Not Found'));
       target = join(dist, 'index.html'); // client-side routes
-      if (!existsSync(target)) return send(res, fail(404, 'Not Found', 'The app build has no index.html.'));
+      stat = statSync(target, { throwIfNoEntry: false });
+      if (!stat) return send(res, fail(404, 'Not Found', 'The app build has no index.html.'));
     }
     const isIndex = target.endsWith('index.html');
     res.writeHead(200, {
       'Content-Type': MIME[extname(target).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': statSync(target).size,
+      'Content-Length': stat.size,
       'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=31536000, immutable',
     });
     if (req.method === 'HEAD') return res.end();

@@ -1,14 +1,7 @@
 // The plumbing seen from the browser: overlay timing, the shared refresh, the sign-out it ends in.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setUpDemo, type Demo } from './harness';
-
-// The e2e build's hooks (window.__ostrel), typed only as far as these tests use them.
-interface Hooks {
-  schoolApi: { get(url: string, config?: unknown): Promise<{ data: unknown }> };
-  store: { getState(): { userReducer: { isAuthenticated: boolean }; loadingReducer: { loading: boolean }; notificationReducer: { isPerfilReady: boolean } } };
-}
-type HookedWindow = Window & { __ostrel: Hooks };
+import { setUpDemo, waitNotLoading, waitSignedIn, type Demo } from './harness';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));
@@ -18,11 +11,8 @@ async function signedInPage(): Promise<Page> {
   const page = await demo.newPage();
   await demo.seedSession(page, 'lucas.almeida', { modulo: 1 });
   await demo.goto(page, '/home');
-  await page.waitForFunction(() => {
-    const s = (window as unknown as HookedWindow).__ostrel?.store.getState();
-    return s?.notificationReducer.isPerfilReady === true && s.userReducer.isAuthenticated;
-  });
-  await page.waitForFunction(() => !(window as unknown as HookedWindow).__ostrel.store.getState().loadingReducer.loading);
+  await waitSignedIn(page);
+  await waitNotLoading(page);
   await page.waitForTimeout(400);
   await demo.clearRequests();
   return page;
@@ -37,7 +27,7 @@ interface Timeline {
 /** Sends one school request and samples the page until 800 ms after its answer. */
 function sampleOverlay(page: Page): Promise<Timeline> {
   return page.evaluate(async () => {
-    const o = (window as unknown as HookedWindow).__ostrel;
+    const o = window.__ostrel!;
     const shown = () =>
       Array.from(document.querySelectorAll('ion-loading')).some(
         (el) => !el.classList.contains('overlay-hidden') && (el.textContent ?? '').includes('Carregando...'),
@@ -95,7 +85,7 @@ describe('shared refresh on 401', () => {
     const page = await signedInPage();
     await demo.expireAccessTokens();
     const answers = await page.evaluate(async () => {
-      const api = (window as unknown as HookedWindow).__ostrel.schoolApi;
+      const api = window.__ostrel!.schoolApi;
       const rs = await Promise.all([1, 2, 3].map((n) => api.get(`api/demo/echo?n=${n}`)));
       return rs.map((r) => r.data);
     });
@@ -135,7 +125,7 @@ describe('shared refresh on 401', () => {
     await demo.expireAccessTokens();
 
     await page.evaluate(() => {
-      const api = (window as unknown as HookedWindow).__ostrel.schoolApi;
+      const api = window.__ostrel!.schoolApi;
       void api.get('api/demo/echo').then(
         () => sessionStorage.setItem('outcome', 'resolved'),
         () => sessionStorage.setItem('outcome', 'rejected'),

@@ -1,35 +1,20 @@
 // The page frame: side menu, module switch, sign-out, context bar choosers and the route guard.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setUpDemo, shownScreen, type Demo } from './harness';
+import { appState as state, setUpDemo, shownScreen, type Demo, type StoredContext } from './harness';
 import { permittedFeatures } from '../demo/school/routes/features';
 import { FOTO_RICARDO } from '../demo/school/routes/frame';
 import { filterFeatures } from '../src/core/features/catalogue';
 import { sortFeatures } from '../src/screens/core/menu/sortFeatures';
-
-interface State {
-  userReducer: { isAuthenticated: boolean };
-  viewReducer: {
-    indiceDaVisualizacao: number;
-    alunoVisualizado: { id: number | string };
-    turmaVisualizada: { codigoTurma?: number; codigoDisciplina?: number };
-    cursoVisualizado?: Record<string, unknown>;
-  };
-  featuresReducer: { features: Array<{ id: string; url: string }> };
-  notificationReducer: { isPerfilReady: boolean };
-}
-type HookedWindow = Window & { __ostrel: { store: { getState(): State } } };
 
 const shown = shownScreen;
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));
 
-const state = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__ostrel.store.getState());
-
 async function waitFeatures(page: Page, modulo: number) {
   await page.waitForFunction((m) => {
-    const s = (window as unknown as HookedWindow).__ostrel?.store.getState();
+    const s = window.__ostrel?.store.getState();
     return (
       !!s &&
       s.userReducer.isAuthenticated &&
@@ -37,6 +22,24 @@ async function waitFeatures(page: Page, modulo: number) {
       s.featuresReducer.features.length > 1
     );
   }, modulo);
+}
+
+/** A new page signed in as the person with the stored context, on /home with the module's features. */
+async function homeOf(login: string, stored: StoredContext, modulo: number): Promise<Page> {
+  const page = await demo.newPage();
+  await demo.seedSession(page, login, stored);
+  await demo.goto(page, '/home');
+  await waitFeatures(page, modulo);
+  return page;
+}
+
+/** A guardian's first student, then "Arquivos e circulares" opened from the side menu. */
+async function guardianOnDocumentos(): Promise<Page> {
+  const page = await homeOf('maria.silva', { modulo: 1, alunoVisualizado: dependentes('maria.silva')[0] }, 1);
+  await openMenu(page);
+  await page.locator('ion-menu.menu-principal ion-item', { hasText: 'Arquivos e circulares' }).click();
+  await page.waitForURL((u) => u.pathname === '/aluno_documento');
+  return page;
 }
 
 async function openMenu(page: Page) {
@@ -54,9 +57,8 @@ function expectedMenu(modulo: 1 | 2 | 3, ...bodies: unknown[]): string[] {
   return ['Home', ...sortFeatures(filterFeatures(modulo, ids)).map((f) => f.title), 'Configurações', 'Sair'];
 }
 
-const person = (login: string) => demo.people.find((p) => p.login === login)!;
 type Perfil = { modulos: Array<{ nome: string; data: Record<string, unknown> }> };
-const modulo = (login: string, nome: string) => (person(login).perfil as unknown as Perfil).modulos.find((m) => m.nome === nome)!.data;
+const modulo = (login: string, nome: string) => (demo.person(login).perfil as unknown as Perfil).modulos.find((m) => m.nome === nome)!.data;
 const dependentes = (login: string) => modulo(login, 'aluno').alunos as Array<{ id: number; cursos: Array<{ id: number }>; papeisLogado: number[] }>;
 const turmas = (login: string) =>
   (modulo(login, 'professor').unidades as Array<{ turmas: Array<{ codigoTurma: number; codigoDisciplina: number }> }>)[0].turmas.map((t) => ({
@@ -84,10 +86,7 @@ describe('side menu', () => {
       },
     ];
     for (const c of cases) {
-      const page = await demo.newPage();
-      await demo.seedSession(page, c.login, c.seed);
-      await demo.goto(page, '/home');
-      await waitFeatures(page, c.modulo);
+      const page = await homeOf(c.login, c.seed, c.modulo);
       await openMenu(page);
       expect(await menuEntries(page), c.login).toEqual(expectedMenu(c.modulo, ...c.bodies));
       // One person, one module: no module switch.
@@ -101,11 +100,8 @@ describe('side menu', () => {
   });
 
   it('switches the module, keeping the preset context, and lists the new module’s features', async () => {
-    const page = await demo.newPage();
     const laura = dependentes('ricardo.mendes')[0];
-    await demo.seedSession(page, 'ricardo.mendes', { modulo: 2, turmaVisualizada: turmas('ricardo.mendes')[0], alunoVisualizado: laura });
-    await demo.goto(page, '/home');
-    await waitFeatures(page, 2);
+    const page = await homeOf('ricardo.mendes', { modulo: 2, turmaVisualizada: turmas('ricardo.mendes')[0], alunoVisualizado: laura }, 2);
     await openMenu(page);
     await page.getByRole('button', { name: 'Mudar perfil' }).click();
     const group = page.getByRole('group', { name: 'Perfis' });
@@ -133,7 +129,7 @@ describe('side menu', () => {
     await expect.poll(() => loads, { timeout: 10000 }).toBeGreaterThanOrEqual(2);
     await page.waitForSelector(`${shown} form.form-login`);
     await page.locator(shown).getByLabel('Login', { exact: true }).fill('patricia.alves');
-    await page.locator(shown).getByLabel('Senha', { exact: true }).fill(person('patricia.alves').password);
+    await page.locator(shown).getByLabel('Senha', { exact: true }).fill(demo.person('patricia.alves').password);
     await page.locator(shown).getByRole('button', { name: 'Entrar' }).click();
     await page.waitForURL((u) => u.pathname === '/start');
     await page.locator(shown).getByRole('button', { name: 'Estudante' }).click();
@@ -157,11 +153,8 @@ describe('side menu', () => {
 
 describe('avatars', () => {
   it('show the person’s photo, and the initials when a photo is missing or fails to load', async () => {
-    const page = await demo.newPage();
     const laura = dependentes('ricardo.mendes')[0];
-    await demo.seedSession(page, 'ricardo.mendes', { modulo: 1, alunoVisualizado: laura, turmaVisualizada: turmas('ricardo.mendes')[0] });
-    await demo.goto(page, '/home');
-    await waitFeatures(page, 1);
+    const page = await homeOf('ricardo.mendes', { modulo: 1, alunoVisualizado: laura, turmaVisualizada: turmas('ricardo.mendes')[0] }, 1);
     const header = page.locator(`${shown} ion-header .header-avatar`);
     await expect.poll(() => header.locator('img.avatar-photo').isVisible()).toBe(true);
     expect(await header.locator('img.avatar-photo').getAttribute('src')).toBe(FOTO_RICARDO);
@@ -178,10 +171,7 @@ describe('avatars', () => {
   });
 
   it('an initials avatar draws the person’s initials, not a grey disc', async () => {
-    const page = await demo.newPage();
-    await demo.seedSession(page, 'maria.silva', { modulo: 1, alunoVisualizado: dependentes('maria.silva')[0] });
-    await demo.goto(page, '/home');
-    await waitFeatures(page, 1);
+    const page = await homeOf('maria.silva', { modulo: 1, alunoVisualizado: dependentes('maria.silva')[0] }, 1);
     const src = await page.locator(`${shown} ion-header .header-avatar img.avatar-initials`).getAttribute('src');
     // A drawn canvas picture, far larger than the 1x1 fallback.
     expect(src).toMatch(/^data:image\/png;base64,/);
@@ -215,11 +205,8 @@ describe('avatars', () => {
 
 describe('context bar', () => {
   it('the teacher’s class toggle switches the class and the class students follow', async () => {
-    const page = await demo.newPage();
     const lista = turmas('carla.souza');
-    await demo.seedSession(page, 'carla.souza', { modulo: 2, turmaVisualizada: lista[0] });
-    await demo.goto(page, '/home');
-    await waitFeatures(page, 2);
+    const page = await homeOf('carla.souza', { modulo: 2, turmaVisualizada: lista[0] }, 2);
     const toggle = page.locator(`${shown} button.class-toggle`);
     await expect.poll(() => toggle.textContent()).toContain('6º Ano A | Matemática');
     // The cycle equals the class name after normalising, so it is left out.
@@ -244,11 +231,8 @@ describe('context bar', () => {
   });
 
   it('the guardian’s student popover switches the student, and the permissions follow', async () => {
-    const page = await demo.newPage();
     const [pedro, ana] = dependentes('maria.silva');
-    await demo.seedSession(page, 'maria.silva', { modulo: 1, alunoVisualizado: pedro });
-    await demo.goto(page, '/home');
-    await waitFeatures(page, 1);
+    const page = await homeOf('maria.silva', { modulo: 1, alunoVisualizado: pedro }, 1);
     await expect.poll(() => page.locator(`${shown} .name-and-toggle__nome`).textContent()).toBe('Pedro Henrique Silva');
     await demo.clearRequests();
     await page.locator(`${shown} button.dependentes-toggle`).click();
@@ -272,23 +256,14 @@ describe('context bar', () => {
   });
 
   it('a coordinator of a single course sees only the course name as the label', async () => {
-    const page = await demo.newPage();
     const curso = (modulo('roberto.lima', 'coordenador').cursos as Array<{ curso: string }>)[0];
-    await demo.seedSession(page, 'roberto.lima', { modulo: 3, cursoVisualizado: curso });
-    await demo.goto(page, '/home');
-    await waitFeatures(page, 3);
+    const page = await homeOf('roberto.lima', { modulo: 3, cursoVisualizado: curso }, 3);
     await expect.poll(() => page.locator(`${shown} button.class-toggle`).textContent()).toBe(curso.curso);
     await page.context().close();
   });
 
   it('a framed feature screen shows the header and the context bar with the chat icon', async () => {
-    const page = await demo.newPage();
-    await demo.seedSession(page, 'maria.silva', { modulo: 1, alunoVisualizado: dependentes('maria.silva')[0] });
-    await demo.goto(page, '/home');
-    await waitFeatures(page, 1);
-    await openMenu(page);
-    await page.locator('ion-menu.menu-principal ion-item', { hasText: 'Arquivos e circulares' }).click();
-    await page.waitForURL((u) => u.pathname === '/aluno_documento');
+    const page = await guardianOnDocumentos();
     await page.locator(shown).getByRole('button', { name: 'Nova conversa', exact: true }).waitFor();
     await page.locator(shown).getByRole('button', { name: 'Voltar', exact: true }).waitFor();
     await demo.checkA11y(page, 'framed-screen');
@@ -308,10 +283,7 @@ describe('route guard', () => {
       ['carla.souza', { modulo: 2, turmaVisualizada: turmas('carla.souza')[0] }, '/aluno_documento', 2],
     ];
     for (const [login, seed, path, m] of cases) {
-      const page = await demo.newPage();
-      await demo.seedSession(page, login, seed);
-      await demo.goto(page, '/home');
-      await waitFeatures(page, m);
+      const page = await homeOf(login, seed, m);
       await page.goto(new URL(path, demo.baseUrl).toString());
       await page.waitForURL((u) => u.pathname === '/home', { timeout: 15000 });
       await page.context().close();
@@ -319,13 +291,7 @@ describe('route guard', () => {
   });
 
   it('a permitted feature and a screen without a feature stay where they are', async () => {
-    const page = await demo.newPage();
-    await demo.seedSession(page, 'maria.silva', { modulo: 1, alunoVisualizado: dependentes('maria.silva')[0] });
-    await demo.goto(page, '/home');
-    await waitFeatures(page, 1);
-    await openMenu(page);
-    await page.locator('ion-menu.menu-principal ion-item', { hasText: 'Arquivos e circulares' }).click();
-    await page.waitForURL((u) => u.pathname === '/aluno_documento');
+    const page = await guardianOnDocumentos();
     await page.waitForTimeout(800);
     expect(new URL(page.url()).pathname).toBe('/aluno_documento');
     // A screen of no catalogue feature, reached in the app (a fresh load always starts on /home).

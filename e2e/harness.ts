@@ -7,6 +7,9 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { createDemoServer, type DemoServer } from '../demo/server';
 import type { DemoFault, DemoLogEntry, DemoPerson } from '../demo/types';
+import type { RootState } from '../src/core/store';
+// Brings in the typing of the e2e build's window.__ostrel.
+import type {} from '../src/testing/hooks';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const screenshotsDir = join(root, 'e2e', 'out', 'screenshots');
@@ -220,6 +223,41 @@ export async function startDemo(): Promise<Demo> {
     },
   };
   return demo;
+}
+
+// The e2e build's hooks (window.__ostrel), read in the page. Functions given to page.evaluate
+// run in the browser, so these wrap whole calls rather than hand out the hooks.
+
+/** The app's store state. */
+export function appState(page: Page): Promise<RootState> {
+  return page.evaluate(() => window.__ostrel!.store.getState());
+}
+
+/** Dispatches one action to the app's store. */
+export async function dispatch(page: Page, action: { type: string; [key: string]: unknown }): Promise<void> {
+  await page.evaluate((a) => void window.__ostrel!.store.dispatch(a), action);
+}
+
+/** Waits until the session is in: signed in and the profile loaded. */
+export async function waitSignedIn(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const s = window.__ostrel?.store.getState();
+    return !!s && s.userReducer.isAuthenticated && s.notificationReducer.isPerfilReady;
+  });
+}
+
+/** Navigates inside the running app, as a link would (no reload, so no restore). */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await page.waitForFunction((p) => window.location.pathname === p, path);
+}
+
+/** Waits until the store's loading flag is down. */
+export async function waitNotLoading(page: Page): Promise<void> {
+  await page.waitForFunction(() => !window.__ostrel!.store.getState().loadingReducer.loading);
 }
 
 interface AxeViolation {

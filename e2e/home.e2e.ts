@@ -1,34 +1,19 @@
 // Home screen: feature cards, previews, news slides, the news feed and the single news item.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setUpDemo, type Demo } from './harness';
-
-interface Hooks {
-  store: {
-    getState(): {
-      userReducer: { isAuthenticated: boolean };
-      featuresReducer: { features: Array<{ id: string; url: string; desktop: boolean }> };
-      notificationReducer: { isPerfilReady: boolean; noticias: unknown[] };
-    };
-  };
-}
-type HookedWindow = Window & { __ostrel: Hooks };
+import { appState as state, dispatch, setUpDemo, type Demo } from './harness';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));
 
 const home = 'ion-router-outlet > .home:not(.ion-page-hidden)';
 
-async function state(page: Page) {
-  return page.evaluate(() => (window as unknown as HookedWindow).__ostrel.store.getState());
-}
-
 async function signedIn(login: string, path = '/home') {
   const page = await demo.newPage();
   await demo.seedSession(page, login);
   await demo.goto(page, path);
   await page.waitForFunction(() => {
-    const s = (window as unknown as HookedWindow).__ostrel?.store.getState();
+    const s = window.__ostrel?.store.getState();
     return !!s && s.userReducer.isAuthenticated && s.notificationReducer.isPerfilReady && s.featuresReducer.features.length > 0;
   });
   return page;
@@ -68,7 +53,7 @@ describe('home cards', () => {
     const acessos = page.locator(`${home} ion-card.feature_card`, { hasText: 'Acessos' }).locator('.feature-card-content');
     await expect.poll(() => acessos.textContent()).toBe('Pedro registrou entrada às 07:42');
     const ana = (demo.person('maria.silva').perfil as { modulos: Array<{ data: { alunos: unknown[] } }> }).modulos[0].data.alunos[1];
-    await page.evaluate((a) => (window as unknown as { __ostrel: { store: { dispatch(x: unknown): void } } }).__ostrel.store.dispatch({ type: 'SET_ALUNO_VISUALIZADO', alunoVisualizado: a }), ana);
+    await dispatch(page, { type: 'SET_ALUNO_VISUALIZADO', alunoVisualizado: ana });
     await expect.poll(() => acessos.textContent()).toBe('Não há registros para o dia de hoje.');
     // The preview clears before the new student's request goes out.
     await expect
@@ -115,7 +100,7 @@ describe('news', () => {
     await row.waitFor({ state: 'visible' });
     const change = (what: 'no-news' | 'news-back-without-feature') =>
       page.evaluate((w) => {
-        const { store } = (window as unknown as { __ostrel: { store: { getState(): Record<string, Record<string, unknown>>; dispatch(a: unknown): void } } }).__ostrel;
+        const { store } = window.__ostrel!;
         const s = store.getState();
         if (w === 'no-news') {
           (window as unknown as { __noticias: unknown }).__noticias = s.notificationReducer.noticias;

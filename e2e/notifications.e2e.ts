@@ -1,33 +1,10 @@
 // Notifications: the stats poll, the bell, the menu, notices, redirects and the access log.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setUpDemo, type Demo } from './harness';
-
-interface Hooks {
-  store: {
-    getState(): {
-      userReducer: { isAuthenticated: boolean };
-      viewReducer: { alunoVisualizado: { id: number | string } };
-      notificationReducer: { isPerfilReady: boolean; naoVistas: number; total: number };
-    };
-    dispatch(action: Record<string, unknown>): void;
-  };
-}
-type HookedWindow = Window & { __ostrel: Hooks };
+import { appState as state, dispatch, setUpDemo, waitSignedIn as waitReady, type Demo } from './harness';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));
-
-async function state(page: Page) {
-  return page.evaluate(() => (window as unknown as HookedWindow).__ostrel.store.getState());
-}
-
-async function waitReady(page: Page) {
-  await page.waitForFunction(() => {
-    const s = (window as unknown as HookedWindow).__ostrel?.store.getState();
-    return !!s && s.userReducer.isAuthenticated && s.notificationReducer.isPerfilReady;
-  });
-}
 
 async function signedIn(login: string, path = '/home', clock = false) {
   const page = await demo.newPage();
@@ -36,10 +13,6 @@ async function signedIn(login: string, path = '/home', clock = false) {
   await demo.goto(page, path);
   await waitReady(page);
   return page;
-}
-
-async function dispatch(page: Page, action: Record<string, unknown>) {
-  await page.evaluate((a) => (window as unknown as HookedWindow).__ostrel.store.dispatch(a), action);
 }
 
 const menu = 'ion-menu#menu-notificacao';
@@ -78,7 +51,7 @@ describe('stats poll', () => {
     await page.clock.runFor(400);
     await page.waitForTimeout(300);
     expect(await page.getByText('Carregando...').isVisible()).toBe(false);
-    expect(await page.evaluate(() => (window as unknown as { __ostrel: { store: { getState(): { loadingReducer: { loading: boolean } } } } }).__ostrel.store.getState().loadingReducer.loading)).toBe(false);
+    expect((await state(page)).loadingReducer.loading).toBe(false);
   });
 
   it('shows the bell dot while some are unseen, and opening the menu clears it', async () => {

@@ -1,29 +1,13 @@
 // The sign-in restore at start, as a returning person meets it.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setUpDemo, shownScreen, type Demo } from './harness';
-
-interface State {
-  userReducer: { isAuthenticated: boolean; cursosHabilitados: unknown[] };
-  viewReducer: { indiceDaVisualizacao: number; alunoVisualizado: { id: number }; cursoVisualizado: Record<string, unknown> };
-  notificationReducer: { isPerfilReady: boolean };
-  globalToastReducer: { toast: { state: boolean } };
-}
-type HookedWindow = Window & { __ostrel: { store: { getState(): State } } };
+import { appState as state, setUpDemo, shownScreen, waitSignedIn as waitReady, type Demo } from './harness';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));
 
-const state = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).__ostrel.store.getState());
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(`_cap_${k}`) ?? 'null') as Record<string, unknown> | null, key);
-
-async function waitReady(page: Page) {
-  await page.waitForFunction(() => {
-    const s = (window as unknown as HookedWindow).__ostrel?.store.getState();
-    return !!s && s.userReducer.isAuthenticated && s.notificationReducer.isPerfilReady;
-  });
-}
 
 type Modulos = Array<{ nome: string; data: { alunos?: Array<{ id: number; nome: string }>; cursos?: Array<Record<string, unknown>> } }>;
 const modulosOf = (login: string) => (demo.person(login).perfil as { modulos: Modulos }).modulos;

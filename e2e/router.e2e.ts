@@ -1,49 +1,14 @@
 // Start-up routing: the private-route guard, the sign-in restore, deep paths and the back button.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { setUpDemo, shownScreen, type Demo } from './harness';
-
-interface Hooks {
-  store: {
-    getState(): {
-      userReducer: { isAuthenticated: boolean; codigoPessoa: number | string };
-      viewReducer: { indiceDaVisualizacao: number; turmaVisualizada: { codigoTurma?: number; codigoDisciplina?: number } };
-      notificationReducer: { isPerfilReady: boolean };
-      menuReducer: { menuPrincipal: boolean; menuNotificacao: boolean };
-      featuresReducer: { features: unknown[] };
-    };
-  };
-}
-type HookedWindow = Window & { __ostrel: Hooks };
+import { appState as state, openInApp, setUpDemo, shownScreen, waitSignedIn as waitReady, type Demo } from './harness';
 
 const shown = shownScreen;
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));
 
-async function state(page: Page) {
-  return page.evaluate(() => (window as unknown as HookedWindow).__ostrel.store.getState());
-}
-
-async function waitReady(page: Page) {
-  await page.waitForFunction(() => {
-    const s = (window as unknown as HookedWindow).__ostrel?.store.getState();
-    return !!s && s.userReducer.isAuthenticated && s.notificationReducer.isPerfilReady;
-  });
-}
-
-/** Navigates inside the running app, as a link would (no reload, so no restore). */
-async function openInApp(page: Page, path: string) {
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await page.waitForFunction((p) => window.location.pathname === p, path);
-}
-
 function teacherClasses() {
-  const carla = demo.people.find((p) => p.login === 'carla.souza');
-  const modulos = (carla?.perfil as { modulos: Array<{ data: { unidades: Array<{ turmas: Array<{ codigoTurma: number; codigoDisciplina: number }> }> } }> }).modulos;
+  const modulos = (demo.person('carla.souza').perfil as { modulos: Array<{ data: { unidades: Array<{ turmas: Array<{ codigoTurma: number; codigoDisciplina: number }> }> } }> }).modulos;
   return modulos[0].data.unidades.flatMap((u) => u.turmas);
 }
 
@@ -129,7 +94,7 @@ describe('deep paths', () => {
     await demo.goto(page, '/home');
     await waitReady(page);
     // With the permitted features known, a refusing guard would act as soon as the screen shows.
-    await page.waitForFunction(() => (window as unknown as HookedWindow).__ostrel.store.getState().featuresReducer.features.length > 0);
+    await page.waitForFunction(() => window.__ostrel!.store.getState().featuresReducer.features.length > 0);
     await openInApp(page, path);
     await page.locator(`${shown}[data-screen="${screen}"]`).waitFor({ state: 'visible' });
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
@@ -169,7 +134,7 @@ describe('back button', () => {
     await demo.goto(page, '/home');
     await waitReady(page);
     await page.evaluate(() => {
-      const store = (window as unknown as { __ostrel: { store: { dispatch(a: unknown): void } } }).__ostrel.store;
+      const { store } = window.__ostrel!;
       store.dispatch({ type: 'SET_MENUPRINCIPAL', menuPrincipal: true });
       store.dispatch({ type: 'SET_MENUNOTIFICACAO', menuNotificacao: true });
     });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { setUpDemo, shownScreen, type Demo } from './harness';
+import { openInApp, setUpDemo, shownScreen, type Demo } from './harness';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));
@@ -26,11 +26,7 @@ async function open(page: Page, login: string, target: string) {
   await demo.seedSession(page, login, { alreadyStarted: true });
   await demo.goto(page, '/home');
   await until(() => Promise.resolve(path(page)), (p) => p === '/home', 'the home screen');
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, target);
-  await until(() => Promise.resolve(path(page)), (p) => p === target, target);
+  await openInApp(page, target);
   await page.locator(shownScreen).first().waitFor({ state: 'visible' });
 }
 
@@ -106,8 +102,7 @@ describe('settings screen', () => {
 
     // The server kept its values.
     const config = await page.evaluate(async () => {
-      const api = (window as unknown as { __ostrel: { schoolApi: { get: (u: string) => Promise<{ data: unknown }> } } }).__ostrel;
-      return (await api.schoolApi.get('api/push/config')).data;
+      return (await window.__ostrel!.schoolApi.get('api/push/config')).data;
     });
     expect(config).toMatchObject({ mensagem: true, aviso: true });
   });

@@ -1,24 +1,7 @@
 // Sign-in roads end to end: the form, the chooser, the master-password step, recovery and the remembered login.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setUpDemo, shownScreen, type Demo } from './harness';
-
-interface Hooks {
-  store: {
-    getState(): {
-      userReducer: { isAuthenticated: boolean; codigoPessoaMaster: number; nome: string };
-      loadingReducer: { loading: boolean };
-      viewReducer: {
-        indiceDaVisualizacao: number;
-        alunoVisualizado: { id: unknown };
-        turmaVisualizada: { codigoTurma?: unknown; codigoDisciplina?: unknown };
-        cursoVisualizado: { codigoTurma?: unknown; codigoCurso?: unknown };
-      };
-    };
-    dispatch(action: unknown): void;
-  };
-}
-type HookedWindow = Window & { __ostrel: Hooks };
+import { appState as estado, dispatch, setUpDemo, shownScreen, waitNotLoading, type Demo } from './harness';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));
@@ -26,10 +9,6 @@ setUpDemo((d) => (demo = d));
 const url = (path: string) => new URL(path, demo.baseUrl).toString();
 const shown = (page: Page) => page.locator(shownScreen);
 const path = (page: Page) => new URL(page.url()).pathname;
-
-function estado(page: Page) {
-  return page.evaluate(() => (window as unknown as HookedWindow).__ostrel.store.getState());
-}
 
 /** A fresh page on "/login", after the sign-in screen's one reload. */
 async function abrirLogin(): Promise<Page> {
@@ -56,7 +35,7 @@ async function entrar(page: Page, login: string, senha = demo.person(login).pass
 async function conferir(page: Page, nome: string) {
   // The overlay follows the outstanding requests 200 ms late: let the arrival's requests settle.
   await page.waitForTimeout(600);
-  await page.waitForFunction(() => !(window as unknown as HookedWindow).__ostrel.store.getState().loadingReducer.loading);
+  await waitNotLoading(page);
   await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
   await page.waitForTimeout(300);
   await demo.screenshot(page, nome);
@@ -366,7 +345,7 @@ describe('remembered login', () => {
     const tudo = await page.evaluate(() => JSON.stringify(localStorage));
     expect(tudo).not.toContain(password);
 
-    await page.evaluate(() => (window as unknown as HookedWindow).__ostrel.store.dispatch({ type: 'SET_AUTH', isAuthenticated: false }));
+    await dispatch(page, { type: 'SET_AUTH', isAuthenticated: false });
     await esperarTela(page, '/login');
     await page.reload();
     await page.waitForSelector(`${shownScreen} form.form-login`);

@@ -2,21 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
-import { setUpDemo, type Demo } from './harness';
-
-interface Hooks {
-  schoolApi: { get(url: string, config?: unknown): Promise<{ data: unknown }> };
-  store: {
-    getState(): {
-      userReducer: { isAuthenticated: boolean };
-      loadingReducer: { loading: boolean };
-      notificationReducer: { isPerfilReady: boolean };
-      globalToastReducer: { toast: { state: boolean; message: string } };
-    };
-    dispatch(action: unknown): void;
-  };
-}
-type HookedWindow = Window & { __ostrel: Hooks };
+import { appState, dispatch, setUpDemo, waitSignedIn, type Demo } from './harness';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));
@@ -25,10 +11,7 @@ async function signedInPage(): Promise<Page> {
   const page = await demo.newPage();
   await demo.seedSession(page, 'lucas.almeida', { modulo: 1 });
   await demo.goto(page, '/home');
-  await page.waitForFunction(() => {
-    const s = (window as unknown as HookedWindow).__ostrel?.store.getState();
-    return s?.notificationReducer.isPerfilReady === true && s.userReducer.isAuthenticated;
-  });
+  await waitSignedIn(page);
   await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
   return page;
 }
@@ -44,7 +27,7 @@ describe('global overlay and toast', () => {
   it('the loading overlay names itself and passes the accessibility check while it shows', async () => {
     const page = await signedInPage();
     await demo.fault({ server: 'school', path: '/api/demo/echo', delayMs: 2500, times: 1 });
-    await page.evaluate(() => void (window as unknown as HookedWindow).__ostrel.schoolApi.get('api/demo/echo'));
+    await page.evaluate(() => void window.__ostrel!.schoolApi.get('api/demo/echo'));
     await expect.poll(() => overlayShown(page), { timeout: 5000 }).toBe(true);
     // The entering animation scales the box in: let it end before the check reads colours.
     await page.waitForTimeout(400);
@@ -57,9 +40,7 @@ describe('global overlay and toast', () => {
 
   it('the global toast shows its text at the top and clears itself after 4000 ms', async () => {
     const page = await signedInPage();
-    await page.evaluate(() =>
-      (window as unknown as HookedWindow).__ostrel.store.dispatch({ type: 'SHOW_TOAST', toast: { state: true, message: 'Aviso de teste' } }),
-    );
+    await dispatch(page, { type: 'SHOW_TOAST', toast: { state: true, message: 'Aviso de teste' } });
     const toast = page.locator('ion-toast:not(.overlay-hidden)');
     await toast.waitFor();
     expect(await toast.getAttribute('position')).toBe('top');
@@ -68,7 +49,7 @@ describe('global overlay and toast', () => {
     await demo.screenshot(page, 'widgets-global-toast');
     await demo.checkA11y(page, 'widgets-global-toast');
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as HookedWindow).__ostrel.store.getState().globalToastReducer.toast), { timeout: 8000 })
+      .poll(async () => (await appState(page)).globalToastReducer.toast, { timeout: 8000 })
       .toEqual({ state: false, message: '' });
   });
 });

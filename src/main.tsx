@@ -24,6 +24,7 @@ store.dispatch({
 });
 
 async function start(): Promise<void> {
+  // The env literal, not `settings.e2eHooks`: the build then leaves the hooks chunk out.
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     const { installTestHooks } = await import('./testing/hooks');
     installTestHooks();

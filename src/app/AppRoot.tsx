@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { IonApp } from '@ionic/react';
 import { Provider } from 'react-redux';
 import AcessoLogger from '../core/watchers/AcessoLogger';
@@ -10,7 +11,9 @@ import AppRouter from './AppRouter';
 import { hideStatusBar } from '../core/platform/statusBar';
 
 export default function AppRoot() {
-  void hideStatusBar().catch(() => undefined);
+  useEffect(() => {
+    void hideStatusBar().catch(() => undefined);
+  }, []);
   return (
     <IonApp className="notch-top">
       <Provider store={store}>

@@ -1,11 +1,6 @@
-import type {
-  CursoCoordenador,
-  Dependente,
-  ModuloVisualizacao,
-  Perfil,
-  TurmaCoordenador,
-  TurmaProfessor,
-} from '../core/types';
+import type { CursoOuTurmaCoordenador as CursoOuTurma } from '../core/store/actions';
+import { parseStoredObject } from '../core/storedObject';
+import type { Dependente, ModuloVisualizacao, Perfil, TurmaProfessor } from '../core/types';
 
 /** The stored values the restore reads, as text (absent: null). */
 export interface StoredContext {
@@ -14,8 +9,6 @@ export interface StoredContext {
   turmaVisualizada: string | null;
   cursoVisualizado: string | null;
 }
-
-export type CursoOuTurma = CursoCoordenador | TurmaCoordenador;
 
 export interface RestorePlan {
   user: { codigoPessoa: Perfil['codigoPessoa']; nome: string; foto: string; papelPrincipal: Perfil['papelPrincipal'] };
@@ -30,13 +23,8 @@ export interface RestorePlan {
 
 /** A stored record: JSON of a plain object; anything else counts as absent. */
 export function parseRecord(text: string | null): Record<string, unknown> | null {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
+  const value = parseStoredObject<Record<string, unknown>>(text);
+  return Array.isArray(value) ? null : value;
 }
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);

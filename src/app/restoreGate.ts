@@ -23,9 +23,3 @@ function subscribe(fn: () => void): () => void {
 export function useRestoreChecked(): boolean {
   return useSyncExternalStore(subscribe, isRestoreChecked, isRestoreChecked);
 }
-
-/** Test helper: back to the state of a fresh start. */
-export function resetRestoreCheckedForTests(): void {
-  checked = false;
-  listeners.forEach((fn) => fn());
-}

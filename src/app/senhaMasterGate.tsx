@@ -1,20 +1,16 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { storage, StorageKeys } from '../core/storage';
+import { parseStoredObject } from '../core/storedObject';
 import { useAppSelector } from '../core/store';
 
 /** Whether a stored profile asks for the master-password step: set, and not a coordinator-only person. */
 export function perfilPedeSenhaMaster(perfilText: string | null): boolean {
-  if (!perfilText) return false;
-  try {
-    const perfil = JSON.parse(perfilText) as { isSenhaMaster?: unknown; modulos?: Array<{ nome?: unknown }> };
-    if (!perfil || typeof perfil !== 'object' || perfil.isSenhaMaster !== true) return false;
-    const modulos = Array.isArray(perfil.modulos) ? perfil.modulos : [];
-    const soCoordenador = modulos.length > 0 && modulos.every((m) => m?.nome === 'coordenador');
-    return !soCoordenador;
-  } catch {
-    return false;
-  }
+  const perfil = parseStoredObject<{ isSenhaMaster?: unknown; modulos?: Array<{ nome?: unknown }> }>(perfilText);
+  if (perfil?.isSenhaMaster !== true) return false;
+  const modulos = Array.isArray(perfil.modulos) ? perfil.modulos : [];
+  const soCoordenador = modulos.length > 0 && modulos.every((m) => m?.nome === 'coordenador');
+  return !soCoordenador;
 }
 
 /** 'unknown' while the stored profile is being read. */

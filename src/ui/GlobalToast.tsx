@@ -1,6 +1,6 @@
-import { IonToast } from '@ionic/react';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { showToast } from '../core/store/actions';
+import { TopToast } from './widgets/TopToast';
 
 export const GLOBAL_TOAST_DURATION_MS = 4000;
 
@@ -8,15 +8,7 @@ export const GLOBAL_TOAST_DURATION_MS = 4000;
 export default function GlobalToast() {
   const toast = useAppSelector((state) => state.globalToastReducer.toast);
   const dispatch = useAppDispatch();
-  return (
-    <IonToast
-      isOpen={toast.state}
-      message={toast.message}
-      position="top"
-      duration={GLOBAL_TOAST_DURATION_MS}
-      onDidDismiss={() => dispatch(showToast({ state: false, message: '' }))}
-    />
-  );
+  return <TopToast toast={toast} duration={GLOBAL_TOAST_DURATION_MS} setToast={(closed) => dispatch(showToast(closed))} />;
 }
 
 export { GlobalToast };

@@ -31,6 +31,11 @@ export function statusTextOf(error: unknown): string {
   return '';
 }
 
+/** A wrapper's `.catch`: rejects with the status text of the failure. */
+export function rejectWithStatusText(error: unknown): Promise<never> {
+  return Promise.reject(statusTextOf(error));
+}
+
 /** Log line of a failure: method, path without query, status and status text only. */
 export function describeFailure(error: unknown): string {
   if (!axios.isAxiosError(error)) return 'request failed';

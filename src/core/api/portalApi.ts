@@ -5,7 +5,7 @@ import { settings } from '../settings';
 import { storage, StorageKeys } from '../storage';
 import { describeFailure, fillStatusText } from './errors';
 import { toParams } from './query';
-import { storePortalTokens } from './tokens';
+import { isTokenAddress, storePortalTokens } from './tokens';
 import type { TokenAnswer } from '../types';
 
 export const PORTAL_TIMEOUT_MS = 30000;
@@ -27,10 +27,6 @@ export interface PortalClient {
   refreshPortalToken(): Promise<string | null>;
 }
 
-function isTokenAddress(url: string | undefined): boolean {
-  return (url ?? '').split('?')[0].endsWith('token');
-}
-
 export function createPortalClient(options: PortalClientOptions): PortalClient {
   const log = options.log ?? ((line: string) => console.warn('[portal]', line));
   const now = options.now ?? (() => Date.now());
@@ -42,17 +38,17 @@ export function createPortalClient(options: PortalClientOptions): PortalClient {
     ...(options.adapter ? { adapter: options.adapter } : {}),
   });
 
+  // Both grants carry the client's credentials and store the pair they get.
+  async function grant(fields: Record<string, string>): Promise<TokenAnswer> {
+    const body = new URLSearchParams({ ...fields, client_id: options.clientId, client_secret: options.clientSecret });
+    const { data } = await api.post<TokenAnswer>('token', body);
+    await storePortalTokens(data.access_token, data.refresh_token, data['.expires']);
+    return data;
+  }
+
   async function requestPortalToken(): Promise<TokenAnswer> {
     try {
-      const body = new URLSearchParams({
-        grant_type: 'client_credentials',
-        client_id: options.clientId,
-        client_secret: options.clientSecret,
-      });
-      const answer = await api.post<TokenAnswer>('token', body);
-      const data = answer.data;
-      await storePortalTokens(data.access_token, data.refresh_token, data['.expires']);
-      return data;
+      return await grant({ grant_type: 'client_credentials' });
     } catch {
       throw { message: PORTAL_AUTH_FAILED };
     }
@@ -61,16 +57,7 @@ export function createPortalClient(options: PortalClientOptions): PortalClient {
   async function refreshPortalToken(): Promise<string | null> {
     const sent = await storage.get(StorageKeys.refreshTokenPortal);
     try {
-      const body = new URLSearchParams({
-        grant_type: 'refresh_token',
-        refresh_token: sent ?? '',
-        client_id: options.clientId,
-        client_secret: options.clientSecret,
-      });
-      const answer = await api.post<TokenAnswer>('token', body);
-      const data = answer.data;
-      await storePortalTokens(data.access_token, data.refresh_token, data['.expires']);
-      return data.access_token;
+      return (await grant({ grant_type: 'refresh_token', refresh_token: sent ?? '' })).access_token;
     } catch {
       const current = await storage.get(StorageKeys.refreshTokenPortal);
       if (current !== sent) return storage.get(StorageKeys.accessTokenPortal);

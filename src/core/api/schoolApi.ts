@@ -13,7 +13,7 @@ import { store } from '../store';
 import { showLoader } from '../store/actions';
 import { describeFailure, fillStatusText } from './errors';
 import { toParams } from './query';
-import { storeSchoolTokens } from './tokens';
+import { isTokenAddress, storeSchoolTokens } from './tokens';
 
 /** Header name that keeps a request out of the loading overlay; never sent. */
 export const NOT_SHOW_LOADING = 'notShowLoading';
@@ -50,10 +50,6 @@ export interface SchoolClient {
   /** Outstanding requests that show the overlay (for tests and diagnostics). */
   pendingCount(): number;
   isRefreshRunning(): boolean;
-}
-
-function isTokenAddress(url: string | undefined): boolean {
-  return (url ?? '').split('?')[0].endsWith('token');
 }
 
 function readMarker(config: SchoolConfig): boolean {

@@ -1,15 +1,15 @@
-import { schoolApi } from '../api/schoolApi';
-import { statusTextOf } from '../api/errors';
+import { notShowLoadingHeaders, schoolApi } from '../api/schoolApi';
+import { rejectWithStatusText } from '../api/errors';
 import { handQuery, type QueryPair } from '../api/query';
 import type { ListaItens, Notificacao, NotificacaoStats } from '../types';
 
-const quiet = { headers: { notShowLoading: true } };
+const quiet = { headers: { ...notShowLoadingHeaders } };
 
 export function getNotificacoesStats(): Promise<NotificacaoStats> {
   return schoolApi
     .get<NotificacaoStats>('api/notificacoes/stats', quiet)
     .then((r) => r.data)
-    .catch((e: unknown) => Promise.reject(statusTextOf(e)));
+    .catch(rejectWithStatusText);
 }
 
 export interface NotificacoesQuery {
@@ -50,7 +50,7 @@ export function marcarComoVisualizadas(): Promise<void> {
   return schoolApi
     .post('api/notificacoes/MarcarComoVisualizadas/')
     .then(() => undefined)
-    .catch((e: unknown) => Promise.reject(statusTextOf(e)));
+    .catch(rejectWithStatusText);
 }
 
 /** Without codes every notification is marked read. */
@@ -58,7 +58,7 @@ export function marcarComoLidas(codes?: number[]): Promise<void> {
   return schoolApi
     .post('api/notificacoes/MarcarComoLidas/', codes)
     .then(() => undefined)
-    .catch((e: unknown) => Promise.reject(statusTextOf(e)));
+    .catch(rejectWithStatusText);
 }
 
 export interface Aviso {
@@ -70,7 +70,7 @@ export function getAviso(codigoNotificacao: number): Promise<Aviso> {
   return schoolApi
     .get<Aviso>(`api/notificacoes/getAviso${handQuery([['codigoNotificacao', codigoNotificacao]])}`)
     .then((r) => r.data)
-    .catch((e: unknown) => Promise.reject(statusTextOf(e)));
+    .catch(rejectWithStatusText);
 }
 
 export interface PushRegistration {
@@ -84,12 +84,12 @@ export function registerByApp(body: PushRegistration): Promise<void> {
   return schoolApi
     .post('/api/push/registerByApp', body)
     .then(() => undefined)
-    .catch((e: unknown) => Promise.reject(statusTextOf(e)));
+    .catch(rejectWithStatusText);
 }
 
 export function unregisterByApp(body: PushRegistration): Promise<void> {
   return schoolApi
     .post('/api/push/unregisterByApp', body)
     .then(() => undefined)
-    .catch((e: unknown) => Promise.reject(statusTextOf(e)));
+    .catch(rejectWithStatusText);
 }

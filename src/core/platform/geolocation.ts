@@ -13,14 +13,17 @@ export interface Position {
 
 export type WatchId = { native: Promise<string> } | { web: number };
 
+function toPosition({ coords, timestamp }: { coords: Omit<Position, 'timestamp'>; timestamp: number }): Position {
+  return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy, timestamp };
+}
+
 export function watchPosition(onPosition: (p: Position) => void, onError: (e: unknown) => void): WatchId {
   const options = { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 0 };
   if (Capacitor.isNativePlatform()) {
     return {
       native: Geolocation.watchPosition(options, (position, error) => {
         if (error || !position) return onError(error);
-        const { latitude, longitude, accuracy } = position.coords;
-        onPosition({ latitude, longitude, accuracy, timestamp: position.timestamp });
+        onPosition(toPosition(position));
       }),
     };
   }
@@ -30,10 +33,7 @@ export function watchPosition(onPosition: (p: Position) => void, onError: (e: un
   }
   return {
     web: navigator.geolocation.watchPosition(
-      (position) => {
-        const { latitude, longitude, accuracy } = position.coords;
-        onPosition({ latitude, longitude, accuracy, timestamp: position.timestamp });
-      },
+      (position) => onPosition(toPosition(position)),
       onError,
       options,
     ),

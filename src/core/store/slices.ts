@@ -110,10 +110,8 @@ export function userReducer(state: UserState = initialUser, action: UnknownActio
     };
   }
   if (action.type === A.SET_AUTH) {
-    const isAuthenticated = Boolean((action as Act).isAuthenticated);
-    // A sign-out from the signed-in state resets the user (the root reducer resets the rest).
-    if (state.isAuthenticated && !isAuthenticated) return initialUser;
-    return { ...state, isAuthenticated };
+    // A sign-out from the signed-in state never gets here: the root reducer resets every slice.
+    return { ...state, isAuthenticated: Boolean((action as Act).isAuthenticated) };
   }
   return userFields(state, action);
 }

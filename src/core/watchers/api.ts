@@ -1,6 +1,6 @@
 import { schoolApi } from '../api/schoolApi';
 import { portalApi } from '../api/portalApi';
-import { statusTextOf } from '../api/errors';
+import { rejectWithStatusText } from '../api/errors';
 import { handQuery } from '../api/query';
 import type { AlunoTurma, ListaItens } from '../types';
 import type { AcessoPortal, AcessoRecord } from './acessoRecord';
@@ -24,7 +24,7 @@ export function getTurmasAlunos(
   return schoolApi
     .get<ListaItens<AlunoTurma> | '' | null>(`/api/turmas/alunos${query}`)
     .then((r) => (r.data ? r.data.items : undefined))
-    .catch((e: unknown) => Promise.reject(statusTextOf(e)));
+    .catch(rejectWithStatusText);
 }
 
 /** Fire and forget: the answer and any failure are ignored. */

@@ -1,24 +1,24 @@
 // Shared plumbing of the messaging wrappers: every call settles, failures reject with the status text.
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
-import { statusTextOf } from '../../core/api/errors';
-import { NOT_SHOW_LOADING } from '../../core/api/schoolApi';
+import { rejectWithStatusText } from '../../core/api/errors';
+import { notShowLoadingHeaders } from '../../core/api/schoolApi';
 
 /** Marks a request that takes no part in the loading overlay. */
-export const quiet: AxiosRequestConfig = { headers: { [NOT_SHOW_LOADING]: true } };
+export const quiet: AxiosRequestConfig = { headers: { ...notShowLoadingHeaders } };
 
 export function withQuiet(config: AxiosRequestConfig): AxiosRequestConfig {
-  return { ...config, headers: { ...(config.headers ?? {}), [NOT_SHOW_LOADING]: true } };
+  return { ...config, headers: { ...(config.headers ?? {}), ...notShowLoadingHeaders } };
 }
 
 export function answer<T>(request: Promise<AxiosResponse<T>>): Promise<T> {
   return request.then(
     (response) => response.data,
-    (error: unknown) => Promise.reject(statusTextOf(error)),
+    rejectWithStatusText,
   );
 }
 
 export function whole<T>(request: Promise<AxiosResponse<T>>): Promise<AxiosResponse<T>> {
-  return request.catch((error: unknown) => Promise.reject(statusTextOf(error)));
+  return request.catch(rejectWithStatusText);
 }
 
 /** Empty bodies ("", null) become null. */

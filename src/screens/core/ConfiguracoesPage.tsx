@@ -5,7 +5,8 @@ import SafeArea from '../../ui/frame/SafeArea';
 import TopToast from '../../ui/widgets/TopToast';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { setAuth } from '../../core/store/actions';
-import { storage } from '../../core/storage';
+import { storage, StorageKeys } from '../../core/storage';
+import { parseStoredObject } from '../../core/storedObject';
 import { getPushConfig, postPushConfig, type PushConfig, type PushKey } from './settings/api';
 import { revertChange, switchChangeBody, visibleSwitches, type PushSwitch } from './settings/switches';
 import { appVersion } from './settings/appVersion';
@@ -15,8 +16,7 @@ const ERRO_INESPERADO = 'Ocorreu um erro inesperado.';
 
 async function readStoredFeatures(): Promise<Array<string | number>> {
   try {
-    const raw = await storage.get('perfil');
-    const perfil = raw ? (JSON.parse(raw) as { features?: unknown }) : null;
+    const perfil = parseStoredObject<{ features?: unknown }>(await storage.get(StorageKeys.perfil));
     return Array.isArray(perfil?.features) ? (perfil.features as Array<string | number>) : [];
   } catch {
     return [];

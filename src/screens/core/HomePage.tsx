@@ -127,15 +127,14 @@ export default function HomePage({ history }: ScreenProps) {
                 <NoticiasSlides noticias={listaNoticias} onOpen={abrirNoticia} />
               </div>
             )}
-            {painelAberto ? (
-              <button type="button" className="home-seta" aria-label="Recolher notícias" onClick={() => setPainelAberto(false)}>
-                <IonIcon icon={chevronUpOutline} aria-hidden="true" />
-              </button>
-            ) : (
-              <button type="button" className="home-seta" aria-label="Mostrar notícias" onClick={() => setPainelAberto(true)}>
-                <IonIcon icon={chevronDownOutline} aria-hidden="true" />
-              </button>
-            )}
+            <button
+              type="button"
+              className="home-seta"
+              aria-label={painelAberto ? 'Recolher notícias' : 'Mostrar notícias'}
+              onClick={() => setPainelAberto((aberto) => !aberto)}
+            >
+              <IonIcon icon={painelAberto ? chevronUpOutline : chevronDownOutline} aria-hidden="true" />
+            </button>
           </section>
         )}
         <h1 className="home-hoje">{tituloHoje(hoje)}</h1>

@@ -77,6 +77,12 @@ async function guardarVista(vista: Vista): Promise<void> {
   await storage.set(chave, JSON.stringify(vista.item));
 }
 
+function acaoDaVista(vista: Vista) {
+  if (vista.tipo === 'turma') return setTurmaVisualizada(vista.item);
+  if (vista.tipo === 'aluno') return setAlunoVisualizado(vista.item);
+  return setCursoVisualizado(vista.item);
+}
+
 export default function LoginPage() {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
@@ -199,25 +205,17 @@ export default function LoginPage() {
       dispatch(setNumeroDeModulos(p.modulos.length));
       dispatch(setModulos(p.modulos.map((m) => m.nome)));
 
-      if (plano.turmas) {
-        dispatch(setTurmas(plano.turmas));
-        if (plano.turmas.length === 1) dispatch(setTurmaVisualizada(plano.turmas[0]));
-      }
+      if (plano.turmas) dispatch(setTurmas(plano.turmas));
       if (plano.dependentes) dispatch(setDependentes(plano.dependentes));
-      if (plano.cursos) {
-        dispatch(setCursos(plano.cursos));
-        if (plano.cursos.length === 1) dispatch(setCursoVisualizado(plano.cursos[0]));
-      }
+      if (plano.cursos) dispatch(setCursos(plano.cursos));
+      plano.presets.forEach((v) => dispatch(acaoDaVista(v)));
       if (plano.view) dispatch(setView(plano.view));
       dispatch(setAuth(true));
       if (plano.cursosHabilitados) dispatch(setCursoshabilitados(plano.cursosHabilitados));
       if (plano.keepSelection) await storage.set(StorageKeys.keepSelection, 'true');
       if (plano.vista) {
         await guardarVista(plano.vista);
-        const v = plano.vista;
-        if (v.tipo === 'turma') dispatch(setTurmaVisualizada(v.item));
-        else if (v.tipo === 'aluno') dispatch(setAlunoVisualizado(v.item));
-        else dispatch(setCursoVisualizado(v.item));
+        dispatch(acaoDaVista(plano.vista));
       }
       parar();
       if (plano.viaSenhaMaster) navigate('/senha_master', { state: { nextPath: plano.destino } });

@@ -93,12 +93,11 @@ function linkifyTextNodes(root: Node, doc: Document): void {
   }
   for (const text of texts) {
     const value = text.data;
-    webAddress.lastIndex = 0;
-    if (!webAddress.test(value)) continue;
-    webAddress.lastIndex = 0;
+    const matches = [...value.matchAll(webAddress)];
+    if (matches.length === 0) continue;
     const fragment = doc.createDocumentFragment();
     let last = 0;
-    for (const match of value.matchAll(webAddress)) {
+    for (const match of matches) {
       const start = match.index ?? 0;
       if (start > last) fragment.append(value.slice(last, start));
       const link = doc.createElement('a');

@@ -12,6 +12,7 @@ export interface AppModalProps {
   children?: ReactNode;
 }
 
+// Its default close handler only notes the tap, as the widget's contract has it.
 const defaultHandleClose = () => console.log('handleClose');
 
 /** A full modal with a header; it closes only when the caller sets `showModal` false. */

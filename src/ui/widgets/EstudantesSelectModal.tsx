@@ -1,6 +1,6 @@
 import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppSelector } from '../../core/store';
 import { StudentModal } from './StudentModal';
 import { sameStudent, type StudentLike } from './people';
@@ -29,15 +29,11 @@ export function EstudantesSelectModal<T extends StudentLike>({
   const [selection, setSelection] = useState<T[]>([]);
   const turmaVisualizada = useAppSelector((s) => s.viewReducer.turmaVisualizada);
   const cursoVisualizado = useAppSelector((s) => s.viewReducer.cursoVisualizado);
-  const mounted = useRef(false);
 
-  // A change of the viewed class (teacher) or course row (coordinator) starts over.
+  // A change of the viewed class (teacher) or course row (coordinator) starts over; an empty
+  // selection is kept as it is, so the first run changes nothing.
   useEffect(() => {
-    if (!mounted.current) {
-      mounted.current = true;
-      return;
-    }
-    setSelection([]);
+    setSelection((current) => (current.length === 0 ? current : []));
   }, [turmaVisualizada, cursoVisualizado]);
 
   const forward = () => {
@@ -51,7 +47,6 @@ export function EstudantesSelectModal<T extends StudentLike>({
       primaryKey={PRIMARY_KEY}
       students={students}
       checkedStudents={selection}
-      numStudents={selection.length}
       onChange={setSelection}
       setShowModal={setShowModal}
       showModal={showModal}

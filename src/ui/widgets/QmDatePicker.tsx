@@ -62,10 +62,9 @@ export function QmDatePicker({
   const { startDisabled, endDisabled } = pickerLimits(start, end, isOnlyOneDate);
   const buttonClass = inputStyle ?? 'custom-input';
 
+  // The calendar itself never reports a day its `disabled` limits rule out.
   const pick = (which: Which, day: Date | undefined) => {
     if (!day) return;
-    const disabled = which === 'start' ? startDisabled : endDisabled;
-    if (isBlocked(day, disabled)) return;
     if (which === 'start') {
       setStart(day);
       handleInitialDate(day);
@@ -115,15 +114,6 @@ export function QmDatePicker({
       </IonPopover>
     </div>
   );
-}
-
-function isBlocked(day: Date, matchers: Matcher[]): boolean {
-  const t = dayjs(day).startOf('day').valueOf();
-  return matchers.some((m) => {
-    if (typeof m === 'object' && m !== null && 'before' in m && !('after' in m)) return t < dayjs(m.before).startOf('day').valueOf();
-    if (typeof m === 'object' && m !== null && 'after' in m && !('before' in m)) return t > dayjs(m.after).startOf('day').valueOf();
-    return false;
-  });
 }
 
 export default QmDatePicker;

@@ -129,8 +129,7 @@ export function Select({
     // Feeding back the choice just made, or a new record for the same choice, is no change:
     // a caller that rebuilds its value in its handler must not loop.
     const same = sameChoice(shownRef.current, value, compareWith, primaryKey, notHavePrimaryKey);
-    shownRef.current = value;
-    setShownState(value);
+    setShown(value);
     if (!same) handlerRef.current(value);
   }, [value, compareWith, primaryKey, notHavePrimaryKey]);
 

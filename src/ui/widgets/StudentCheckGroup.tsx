@@ -58,7 +58,6 @@ export function StudentCheckGroup<T extends StudentLike>({
         primaryKey={primaryKey}
         students={students}
         checkedStudents={checkedStudents}
-        numStudents={checkedStudents.length}
         message={message}
         showMessage={showMessage}
         showModal={open}

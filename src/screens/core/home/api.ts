@@ -1,5 +1,5 @@
-import { schoolApi } from '../../../core/api/schoolApi';
-import { statusTextOf } from '../../../core/api/errors';
+import { notShowLoadingHeaders, schoolApi } from '../../../core/api/schoolApi';
+import { rejectWithStatusText } from '../../../core/api/errors';
 import { handQuery, encodeQueryValue, type QueryPair } from '../../../core/api/query';
 import type { ListaItens, Noticia, RegistroCatraca } from '../../../core/types';
 
@@ -14,7 +14,7 @@ export function buscaNoticia(cardsACarregar: number, idPessoa: Code, idNoticia?:
   return schoolApi
     .get<Noticia[]>(`/api/noticias/BuscaNoticia${handQuery(pairs)}`)
     .then((r) => (Array.isArray(r.data) ? r.data : []))
-    .catch((e: unknown) => Promise.reject(statusTextOf(e)));
+    .catch(rejectWithStatusText);
 }
 
 /** Fire and forget. */
@@ -31,7 +31,7 @@ export function getCatracaUltimoAcesso(codigoAluno: Code): Promise<RegistroCatra
     encodeQueryValue(String(codigoAluno)) +
     '&limit=1';
   return schoolApi
-    .get<ListaItens<RegistroCatraca>>(url, { headers: { notShowLoading: true } })
+    .get<ListaItens<RegistroCatraca>>(url, { headers: { ...notShowLoadingHeaders } })
     .then((r) => (Array.isArray(r.data?.items) ? r.data.items[0] : undefined))
-    .catch((e: unknown) => Promise.reject(statusTextOf(e)));
+    .catch(rejectWithStatusText);
 }

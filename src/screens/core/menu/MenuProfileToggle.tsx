@@ -4,7 +4,7 @@ import { useId, useState } from 'react';
 import { QmButton } from '../../../ui/widgets/QmButton';
 import FrameAvatar from '../../../ui/frame/FrameAvatar';
 import { primeiroNome } from '../../../ui/frame/labels';
-import { MODULE_BUTTONS } from './sortFeatures';
+import { botoesModulos } from '../signin/rules';
 
 export interface MenuProfileToggleProps {
   nome: string;
@@ -47,7 +47,7 @@ export default function MenuProfileToggle({
           </button>
           {open && (
             <div id={id} className="menu-profile-toggle__modulos" role="group" aria-label="Perfis">
-              {MODULE_BUTTONS.filter((b) => modulos.includes(b.nome)).map((b) => (
+              {botoesModulos(modulos).map((b) => (
                 <QmButton
                   key={b.nome}
                   type="button"

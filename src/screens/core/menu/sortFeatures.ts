@@ -12,15 +12,6 @@ export function sortFeatures<T extends { title: string }>(features: readonly T[]
     .map(({ f }) => f);
 }
 
-export type NomeModulo = 'professor' | 'aluno' | 'coordenador';
-
-/** The module buttons, always in this order. */
-export const MODULE_BUTTONS: ReadonlyArray<{ nome: NomeModulo; texto: string; modulo: 1 | 2 | 3 }> = [
-  { nome: 'professor', texto: 'Professor', modulo: 2 },
-  { nome: 'aluno', texto: 'Estudante', modulo: 1 },
-  { nome: 'coordenador', texto: 'Coordenador', modulo: 3 },
-];
-
 /** Whether a module already has a viewed student, class or course. */
 export function temContexto(
   modulo: number,

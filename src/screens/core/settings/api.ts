@@ -1,6 +1,6 @@
 // Server calls of the settings, about and password-change screens.
 import { schoolApi } from '../../../core/api/schoolApi';
-import { statusTextOf } from '../../../core/api/errors';
+import { rejectWithStatusText } from '../../../core/api/errors';
 
 export type PushKey =
   | 'portariaEntrada'
@@ -17,15 +17,14 @@ export type PushConfig = Partial<Record<PushKey, boolean>>;
 
 export const SENHA_ALTERADA = 'Senha alterada com sucesso!';
 
-const rejectWithStatus = (error: unknown): Promise<never> => Promise.reject(statusTextOf(error));
 
 export function getPushConfig(): Promise<PushConfig> {
-  return schoolApi.get<PushConfig>('api/push/config').then((r) => r.data ?? {}, rejectWithStatus);
+  return schoolApi.get<PushConfig>('api/push/config').then((r) => r.data ?? {}, rejectWithStatusText);
 }
 
 /** Sends only the changed keys. */
 export function postPushConfig(changes: PushConfig): Promise<void> {
-  return schoolApi.post('api/push/config/', changes).then(() => undefined, rejectWithStatus);
+  return schoolApi.post('api/push/config/', changes).then(() => undefined, rejectWithStatusText);
 }
 
 export function getVersion(): Promise<string> {
@@ -33,19 +32,19 @@ export function getVersion(): Promise<string> {
     const data = r.data;
     if (data === null || data === undefined) return '';
     return typeof data === 'string' ? data : String(data);
-  }, rejectWithStatus);
+  }, rejectWithStatusText);
 }
 
 /** True when `senha` is the person's current password. */
 export function getGerenciamentoSenhaSenhaAtual(senha: string): Promise<boolean> {
   return schoolApi
     .get<unknown>(`api/GerenciamentoSenha/senha-atual?senha=${encodeURIComponent(senha)}`)
-    .then((r) => r.data === true || r.data === 'true', rejectWithStatus);
+    .then((r) => r.data === true || r.data === 'true', rejectWithStatusText);
 }
 
 export function redefinirSenha(senhaAtual: string, novaSenha: string): Promise<string> {
   const query = `senhaAtual=${encodeURIComponent(senhaAtual)}&novaSenha=${encodeURIComponent(novaSenha)}`;
   return schoolApi
     .put(`api/GerenciamentoSenha/redefinir-senha?${query}`)
-    .then(() => SENHA_ALTERADA, rejectWithStatus);
+    .then(() => SENHA_ALTERADA, rejectWithStatusText);
 }

@@ -3,6 +3,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { obterCursosCoordenador } from '../../../core/api/perfil';
 import { storage, StorageKeys } from '../../../core/storage';
+import { parseStoredObject } from '../../../core/storedObject';
 import { store, useAppDispatch, useAppSelector } from '../../../core/store';
 import {
   setAlunoVisualizado,
@@ -31,14 +32,8 @@ export function Greeting({ children }: { children: ReactNode }) {
     let vivo = true;
     storage.get(StorageKeys.perfil).then(
       (texto) => {
-        if (!vivo || !texto) return;
-        let perfil: Partial<Perfil> | null;
-        try {
-          perfil = JSON.parse(texto) as Partial<Perfil> | null;
-        } catch {
-          return;
-        }
-        if (!perfil || typeof perfil !== 'object') return;
+        const perfil = parseStoredObject<Partial<Perfil>>(texto);
+        if (!vivo || !perfil) return;
         // papelPrincipal is kept: the coordinator's course calls send it.
         dispatch(
           setUser({

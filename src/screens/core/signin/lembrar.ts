@@ -1,6 +1,7 @@
 // The remembered login: the user name in `login` as {email}, the password in secure storage.
 import { storage, StorageKeys } from '../../../core/storage';
 import { secureStorage } from '../../../core/platform/secureStorage';
+import { parseStoredObject } from '../../../core/storedObject';
 
 export interface LoginLembrado {
   email: string;
@@ -8,16 +9,9 @@ export interface LoginLembrado {
 }
 
 export async function lerLoginLembrado(): Promise<LoginLembrado | null> {
-  const texto = await storage.get(StorageKeys.login);
-  if (!texto) return null;
-  let email: string;
-  try {
-    const registro = JSON.parse(texto) as { email?: unknown } | null;
-    if (!registro || typeof registro.email !== 'string') return null;
-    email = registro.email;
-  } catch {
-    return null;
-  }
+  const registro = parseStoredObject<{ email?: unknown }>(await storage.get(StorageKeys.login));
+  if (!registro || typeof registro.email !== 'string') return null;
+  const email = registro.email;
   let senha = '';
   try {
     senha = (await secureStorage.getPassword()) ?? '';

@@ -1,4 +1,5 @@
 // Pure rules of the sign-in screens: labels, ordering and checks.
+import type { NomeModulo } from '../../../core/types';
 
 /**
  * Lower-case, drop the first inner blank only, trim. Absent or empty gives "".
@@ -64,8 +65,6 @@ export function agruparPorPeriodo<T extends { periodo?: string | number | null }
     .map(({ periodo, itens: lista }) => ({ periodo, itens: lista }));
 }
 
-export type NomeModulo = 'professor' | 'aluno' | 'coordenador';
-
 export interface BotaoModulo {
   nome: NomeModulo;
   texto: string;
@@ -83,10 +82,7 @@ export function botoesModulos(modulos: readonly string[]): BotaoModulo[] {
   return BOTOES.filter((b) => modulos.includes(b.nome));
 }
 
-/** The text before the first blank. */
-export function primeiroNome(nome: string | null | undefined): string {
-  return (nome ?? '').split(' ')[0];
-}
+export { primeiroNome } from '../../../ui/frame/labels';
 
 /** Brazilian CPF: 11 digits (dots and dashes ignored), not all equal, both check digits right. */
 export function cpfValido(valor: string | null | undefined): boolean {
