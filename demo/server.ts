@@ -138,13 +138,21 @@ function schoolPage(path: string): DemoReply {
   };
 }
 
+/** Route files of a folder and its subfolders (one per subsystem), in a stable order. */
+function routeFilesIn(folder: string): string[] {
+  if (!existsSync(folder)) return [];
+  const out: string[] = [];
+  for (const entry of readdirSync(folder).sort()) {
+    const full = join(folder, entry);
+    if (statSync(full).isDirectory()) out.push(...routeFilesIn(full));
+    else if (entry.endsWith('.ts') && !entry.endsWith('.test.ts') && !entry.endsWith('.d.ts')) out.push(full);
+  }
+  return out;
+}
+
 async function loadRouteFiles(folder: string, ctx: DemoContext) {
-  if (!existsSync(folder)) return;
-  const files = readdirSync(folder)
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
-    .sort();
-  for (const f of files) {
-    const mod = (await import(pathToFileURL(join(folder, f)).href)) as { register?: (c: DemoContext) => unknown };
+  for (const file of routeFilesIn(folder)) {
+    const mod = (await import(pathToFileURL(file).href)) as { register?: (c: DemoContext) => unknown };
     if (typeof mod.register === 'function') await mod.register(ctx);
   }
 }

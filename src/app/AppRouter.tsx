@@ -12,7 +12,7 @@ import MenuBackButtonHandler from './MenuBackButtonHandler';
 import PerfilRestorer from './PerfilRestorer';
 import PrivateRoute, { ScreenHost } from './PrivateRoute';
 import { distinctRoutes, resolveRoute, type RouteEntry } from './routes';
-import { PlaceholderPage, screens } from './screens';
+import { mounts, PlaceholderPage, screens } from './screens';
 import { SenhaMasterGateProvider } from './senhaMasterGate';
 import { installRequestLogoutHandler } from './requestLogout';
 import { showNativeToast } from '../core/platform/nativeToast';
@@ -80,6 +80,13 @@ function Shell() {
         {/* Loaded with the app: a tap on the menu button or the bell must find its menu at once. */}
         {isAuthenticated && <MenuPrincipal />}
         {isAuthenticated && <MenuNotificacao />}
+        {isAuthenticated && (
+          <Suspense fallback={null}>
+            {mounts.map((Mount, i) => (
+              <Mount key={i} />
+            ))}
+          </Suspense>
+        )}
         <Suspense fallback={<LoadingScreen />}>
           <Outlet />
         </Suspense>

@@ -4,7 +4,7 @@ import { Navigate, useLocation, useNavigate, useParams } from 'react-router-dom'
 import { useAppSelector } from '../core/store';
 import { useRestoreChecked } from './restoreGate';
 import { useSenhaMasterGate } from './senhaMasterGate';
-import type { ScreenHistory, ScreenProps } from './screenProps';
+import type { ScreenHistory, ScreenProps } from '../core/screenProps';
 
 export const SENHA_MASTER_PATH = '/senha_master';
 

@@ -28,3 +28,13 @@ describe('route table', () => {
     expect(resolveRoute(path)).toBeNull();
   });
 });
+
+describe('subsystem manifests', () => {
+  it('name only screens that the route table routes to', async () => {
+    const { manifests } = await import('./screens');
+    const named = new Set(routeTable.map((r) => r.screen));
+    const listed = manifests.flatMap((m) => Object.keys(m.screens));
+    expect(listed.filter((s) => !named.has(s))).toEqual([]);
+    expect(new Set(listed).size).toBe(listed.length);
+  });
+});

@@ -1,27 +1,39 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import type { ScreenProps } from './screenProps';
+import { lazy } from 'react';
+import type { LazyScreen, SubsystemManifest } from '../core/subsystem';
+import messaging from '../messaging';
+import teaching from '../teaching';
+import agenda from '../agenda';
+import pickup from '../pickup';
 
-// Screen components may take the routed props or none at all.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Screen = LazyExoticComponent<ComponentType<any>>;
-
-/**
- * The screens that exist, each in its own chunk so the first screen loads only the core.
- * A route whose screen is not listed here shows the placeholder page.
- */
-export const screens: Partial<Record<string, Screen>> = {
-  LoginPage: lazy(() => import('../screens/core/LoginPage')),
-  StartPage: lazy(() => import('../screens/core/StartPage')),
-  SenhaMasterPage: lazy(() => import('../screens/core/SenhaMasterPage')),
-  HomePage: lazy(() => import('../screens/core/HomePage')),
-  NoticiasPage: lazy(() => import('../screens/core/NoticiasPage')),
-  NoticiasNotificacaoPage: lazy(() => import('../screens/core/NoticiasNotificacaoPage')),
-  TelaAvisoPage: lazy(() => import('../screens/core/TelaAvisoPage')),
-  ConfiguracoesPage: lazy(() => import('../screens/core/ConfiguracoesPage')),
-  SobrePage: lazy(() => import('../screens/core/SobrePage')),
-  AlterarSenhaPage: lazy(() => import('../screens/core/AlterarSenhaPage')),
+/** The shell's own screens, each in its own chunk so the first screen loads only the core. */
+const core: SubsystemManifest = {
+  screens: {
+    LoginPage: lazy(() => import('../screens/core/LoginPage')),
+    StartPage: lazy(() => import('../screens/core/StartPage')),
+    SenhaMasterPage: lazy(() => import('../screens/core/SenhaMasterPage')),
+    HomePage: lazy(() => import('../screens/core/HomePage')),
+    NoticiasPage: lazy(() => import('../screens/core/NoticiasPage')),
+    NoticiasNotificacaoPage: lazy(() => import('../screens/core/NoticiasNotificacaoPage')),
+    TelaAvisoPage: lazy(() => import('../screens/core/TelaAvisoPage')),
+    ConfiguracoesPage: lazy(() => import('../screens/core/ConfiguracoesPage')),
+    SobrePage: lazy(() => import('../screens/core/SobrePage')),
+    AlterarSenhaPage: lazy(() => import('../screens/core/AlterarSenhaPage')),
+  },
 };
 
-export const PlaceholderPage = lazy(() => import('./PlaceholderPage'));
+/** The shell and the four feature subsystems, in the order their screens are composed. */
+export const manifests: readonly SubsystemManifest[] = [core, messaging, teaching, agenda, pickup];
 
-export type { ScreenProps };
+/**
+ * The screens that exist, by component name. A route whose screen is not listed shows the
+ * placeholder page.
+ */
+export const screens: Partial<Record<string, LazyScreen>> = Object.assign(
+  {},
+  ...manifests.map((m) => m.screens),
+) as Partial<Record<string, LazyScreen>>;
+
+/** Renderless components of the subsystems, drawn while a person is signed in. */
+export const mounts = manifests.flatMap((m) => m.mounts ?? []);
+
+export const PlaceholderPage = lazy(() => import('./PlaceholderPage'));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+// eslint-disable-next-line no-restricted-imports -- to be moved to its own layer
 import { requiredSettings } from '../../scripts/settings-schema';
 import { readSettings } from './settings';
 

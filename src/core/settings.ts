@@ -1,4 +1,5 @@
 // Build settings, read once from Vite's environment.
+// eslint-disable-next-line no-restricted-imports -- to be moved to its own layer
 import { requiredSettings, type OptionalSetting, type RequiredSetting } from '../../scripts/settings-schema';
 
 export interface Settings {

@@ -1,6 +1,6 @@
 // Home screen: news (slides, feed, single item), news pictures and turnstile passages.
 import type { DemoContext, DemoPerson } from '../../types';
-import { dependentsOf } from './notifications';
+import { dependentsOf, schoolClock } from '../../seed/school';
 
 interface DemoNoticia {
   idNoticia: number;
@@ -74,22 +74,6 @@ let readByPerson = new Map<number, Set<number>>();
 export function newsFor(person: DemoPerson | undefined) {
   const read = person ? readByPerson.get(person.codigoPessoa) : undefined;
   return NEWS.map((n) => ({ ...n, lido: read?.has(n.idNoticia) ?? false }));
-}
-
-/** "YYYY-MM-DDTHH:mm:ss" of the school's wall clock (São Paulo) for the given instant. */
-export function schoolClock(at: Date): string {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'America/Sao_Paulo',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(at);
-  const get = (t: string) => parts.find((p) => p.type === t)?.value ?? '00';
-  return `${get('year')}-${get('month')}-${get('day')}T${get('hour')}:${get('minute')}:${get('second')}`;
 }
 
 interface Passagem {

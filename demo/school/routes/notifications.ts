@@ -1,6 +1,7 @@
 // Notifications: stats, pages, marking, notices, push registration, access log and class rosters.
 import type { DemoContext, DemoPerson, DemoRequest } from '../../types';
 import { newsFor } from './home';
+import { dependentsOf, rosterOf } from '../../seed/school';
 
 interface DemoNotificacao {
   id: number;
@@ -12,12 +13,6 @@ interface DemoNotificacao {
   /** Student the notification is about (filter `nomePessoa`), or none. */
   nomePessoa?: string;
   mensagem?: string;
-}
-
-interface DemoDependente {
-  id: number | string;
-  nome: string;
-  cursos?: Array<{ idAluno?: number | string }>;
 }
 
 // Type names the list filter `tipo` accepts.
@@ -40,12 +35,6 @@ export const NOTICE_HTML =
   '<img src="x" onerror="window.__avisoXss=1"><script>window.__avisoXss=2</script>' +
   '<a href="javascript:window.__avisoXss=3">não clique</a> ' +
   'Pauta completa em https://escola.example/pauta e <a href="https://escola.example/agenda" target="_blank">agenda</a>.';
-
-export function dependentsOf(person: DemoPerson | undefined): DemoDependente[] {
-  const perfil = person?.perfil as { modulos?: Array<{ nome?: string; data?: { alunos?: DemoDependente[] } }> } | null;
-  const aluno = perfil?.modulos?.find((m) => m?.nome === 'aluno');
-  return aluno?.data?.alunos ?? [];
-}
 
 // A person with no notifications at all, for the menu's empty text.
 export const WITHOUT_NOTIFICATIONS = 'fernanda.costa';
@@ -213,26 +202,5 @@ export function register(ctx: DemoContext): void {
     const turmaId = Number(req.query.get('turmaId'));
     if (!Number.isInteger(turmaId) || turmaId <= 0) return ctx.ok({ items: [] });
     return ctx.ok({ items: rosterOf(turmaId) });
-  });
-}
-
-const FIRST = ['Ana', 'Bruno', 'Carla', 'Diego', 'Elisa', 'Felipe', 'Gabriela', 'Heitor'];
-const LAST = ['Souza', 'Lima', 'Pereira', 'Costa', 'Almeida'];
-
-/** A stable roster of a class: five or six students named from its code. */
-export function rosterOf(turmaId: number) {
-  const size = 5 + (turmaId % 2);
-  return Array.from({ length: size }, (_, i) => {
-    const k = turmaId * 10 + i;
-    return {
-      alunoId: 7000 + k,
-      pessoaId: 8000 + k,
-      idPessoaAluno: 8000 + k,
-      enturmacaoVinculoId: 9000 + k,
-      numeroAluno: i + 1,
-      turmaId,
-      nome: `${FIRST[(turmaId + i) % FIRST.length]} ${LAST[(turmaId * 3 + i) % LAST.length]}`,
-      foto: '',
-    };
   });
 }

@@ -3,10 +3,8 @@ import { useAppDispatch, useAppSelector, type AppDispatch } from '../store';
 import {
   SET_NOTIFICACOESDOALUNOVISUALIZADO,
   setEstudantesVisualizados,
-  setPreviews,
 } from '../store/actions';
 import { obterLotesMsgEvent, raise } from '../events';
-import { obterChats } from '../../messaging/api/chat';
 import { getNotificacoes } from '../notifications/api';
 import { getTurmasAlunos } from './api';
 
@@ -20,29 +18,15 @@ function hasCode(value: unknown): value is Codigo {
   return value !== undefined && value !== null && value !== '';
 }
 
-// Mounted beside the router, not inside it: the window's path tells the screen shown.
-function chatShown(): boolean {
-  return window.location.pathname === '/chat';
-}
-
-/** The viewed class's (or course's) students, and its chats when the chat is shown; returns the effect's cleanup. */
-function loadClass(row: ClassRow, coordenador: boolean, dispatch: AppDispatch): (() => void) | undefined {
+/** The viewed class's (or course's) students; returns the effect's cleanup. The chat list's own upkeep lives with messaging. */
+function loadClass(row: ClassRow, dispatch: AppDispatch): (() => void) | undefined {
   const codigoTurma = row?.codigoTurma;
   if (!hasCode(codigoTurma)) return;
   let live = true;
   getTurmasAlunos(codigoTurma, row.codigoDisciplina ?? '')
-    .then(async (list) => {
+    .then((list) => {
       if (!live || !Array.isArray(list)) return;
       dispatch(setEstudantesVisualizados(list));
-      if (chatShown()) {
-        const previews = await obterChats(
-          coordenador
-            ? { isProfessor: false, idTurma: codigoTurma, turmas: [row], isCoordenador: true }
-            : { isProfessor: true, idTurma: codigoTurma, turmas: [row] },
-        ).catch(() => null);
-        if (!live) return;
-        if (previews) dispatch(setPreviews(previews));
-      }
       raise(obterLotesMsgEvent);
     })
     .catch(() => undefined);
@@ -59,8 +43,8 @@ export default function VisualizacaoWatcher() {
   const curso = useAppSelector((s) => s.viewReducer.cursoVisualizado) as ClassRow;
   const aluno = useAppSelector((s) => s.viewReducer.alunoVisualizado);
 
-  useEffect(() => loadClass(turma, false, dispatch), [turma, dispatch]);
-  useEffect(() => loadClass(curso, true, dispatch), [curso, dispatch]);
+  useEffect(() => loadClass(turma, dispatch), [turma, dispatch]);
+  useEffect(() => loadClass(curso, dispatch), [curso, dispatch]);
 
   useEffect(() => {
     if (!aluno || !hasCode(aluno.id)) return;

@@ -1,30 +1,8 @@
-// Shared plumbing of the messaging wrappers: every call settles, failures reject with the status text.
-import type { AxiosRequestConfig, AxiosResponse } from 'axios';
-import { rejectWithStatusText } from '../../core/api/errors';
-import { notShowLoadingHeaders } from '../../core/api/schoolApi';
+// Messaging's own answer forms, beside the shared request helpers of core.
+import type { AxiosResponse } from 'axios';
+import { answer } from '../../core/api/request';
 
-/** Marks a request that takes no part in the loading overlay. */
-export const quiet: AxiosRequestConfig = { headers: { ...notShowLoadingHeaders } };
-
-export function withQuiet(config: AxiosRequestConfig): AxiosRequestConfig {
-  return { ...config, headers: { ...(config.headers ?? {}), ...notShowLoadingHeaders } };
-}
-
-export function answer<T>(request: Promise<AxiosResponse<T>>): Promise<T> {
-  return request.then(
-    (response) => response.data,
-    rejectWithStatusText,
-  );
-}
-
-export function whole<T>(request: Promise<AxiosResponse<T>>): Promise<AxiosResponse<T>> {
-  return request.catch(rejectWithStatusText);
-}
-
-/** Empty bodies ("", null) become null. */
-export function orNull<T>(data: T | '' | null | undefined): T | null {
-  return data === '' || data === null || data === undefined ? null : data;
-}
+export { quiet, withQuiet, answer, whole, orNull } from '../../core/api/request';
 
 /** Refusal text of a body with `mensagem`: "" when allowed. */
 export function refusalText(data: unknown): string {

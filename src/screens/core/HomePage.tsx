@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { ScreenProps } from '../../app/screenProps';
+import type { ScreenProps } from '../../core/screenProps';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { SET_SHOW_CHATBAR, setUltimoAcesso } from '../../core/store/actions';
 import { storage, StorageKeys } from '../../core/storage';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import type { ScreenProps } from '../../app/screenProps';
+import type { ScreenProps } from '../../core/screenProps';
 import { useAppSelector } from '../../core/store';
 import type { Noticia, NotificacaoParametro } from '../../core/types';
 import { getParametro, toWholeNumber } from '../../core/notifications/routes';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ScreenProps } from '../../app/screenProps';
+import type { ScreenProps } from '../../core/screenProps';
 import { useAppSelector } from '../../core/store';
 import type { Noticia } from '../../core/types';
 import ChatBar from '../../ui/frame/ChatBar';

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { megaphoneOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import type { ScreenProps } from '../../app/screenProps';
+import type { ScreenProps } from '../../core/screenProps';
 import Header from '../../ui/frame/Header';
 import SafeArea from '../../ui/frame/SafeArea';
 import { linkifyHtml } from '../../ui/html';

@@ -1,6 +1,6 @@
 import { IonButton, IonCol, IonRow } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
-import type { ScreenHistory } from '../../app/screenProps';
+import type { ScreenHistory } from '../../core/screenProps';
 import { useAppSelector } from '../../core/store';
 import FeatureIcon from '../FeatureIcon';
 import { useNewConversationFlow, type NewConversationFlowHandle } from './newConversationSlot';

@@ -1,4 +1,4 @@
-import type { ScreenHistory } from '../../app/screenProps';
+import type { ScreenHistory } from '../../core/screenProps';
 import { storage, StorageKeys } from '../../core/storage';
 import { useAppDispatch } from '../../core/store';
 import { setAlunoVisualizado } from '../../core/store/actions';

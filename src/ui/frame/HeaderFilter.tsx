@@ -1,4 +1,4 @@
-import type { ScreenHistory } from '../../app/screenProps';
+import type { ScreenHistory } from '../../core/screenProps';
 import { useAppSelector } from '../../core/store';
 import ChatBar from './ChatBar';
 import ClassToggle from './ClassToggle';

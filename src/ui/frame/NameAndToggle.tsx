@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { ScreenHistory } from '../../app/screenProps';
+import type { ScreenHistory } from '../../core/screenProps';
 import { storage, StorageKeys } from '../../core/storage';
 import { parseStoredObject } from '../../core/storedObject';
 import { useAppDispatch, useAppSelector } from '../../core/store';

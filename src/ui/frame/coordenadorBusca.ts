@@ -1,6 +1,7 @@
 // The coordinator's class-row search of the context bar, shared by every mounted chooser,
 // so a change of context searches once and not once per screen in the stack.
 import { useSyncExternalStore } from 'react';
+// eslint-disable-next-line no-restricted-imports -- to be moved to its own layer
 import { obterCursosPerfilCoordenador } from '../../screens/core/signin/api';
 import type { AppDispatch } from '../../core/store';
 import { setCursos, showToast } from '../../core/store/actions';

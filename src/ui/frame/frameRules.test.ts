@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+// eslint-disable-next-line no-restricted-imports -- to be moved to its own layer
 import { sortFeatures, temContexto } from '../../screens/core/menu/sortFeatures';
 import { agrupaPorPeriodo, cursoLabel, normaliza, turmaLabel } from './labels';
 import { featuresDoModulo, mensagemRotaNaoPermitida, rotaDeFeatureNaoPermitida, rotaSemFeaturePermitida } from './permission';

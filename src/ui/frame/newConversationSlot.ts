@@ -1,7 +1,7 @@
 // Registry of the new-conversation flow that the context bar's chat icon starts.
 // The messaging screens register the flow once; until then the icon opens an empty slot.
 import { useSyncExternalStore, type ComponentType, type Ref } from 'react';
-import type { ScreenHistory } from '../../app/screenProps';
+import type { ScreenHistory } from '../../core/screenProps';
 
 export interface NewConversationFlowHandle {
   /** Runs the flow's first step (the chat icon's tap). */

@@ -1,6 +1,6 @@
 // Messaging: teacher-student conversations, sector conversations and batch messages.
-import type { DemoContext, DemoPerson, DemoRequest } from '../../types';
-import { dependentsOf, rosterOf } from './notifications';
+import type { DemoContext, DemoPerson, DemoRequest } from '../../../types';
+import { dependentsOf, rosterOf } from '../../../seed/school';
 
 interface Msg {
   id: number;

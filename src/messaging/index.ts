@@ -1,0 +1,11 @@
+// Messaging: conversations with teachers and sectors, batch messages, contact channels and bulletins.
+// The app composes this manifest: each screen is a lazy chunk of its own.
+import { lazy } from 'react';
+import type { SubsystemManifest } from '../core/subsystem';
+
+const manifest: SubsystemManifest = {
+  screens: {},
+  mounts: [lazy(() => import('./ChatUpkeep'))],
+};
+
+export default manifest;

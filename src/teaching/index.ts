@@ -1,0 +1,10 @@
+// Teaching records: class diary and attendance, lesson programme, daily record, pedagogical records, grades.
+// The app composes this manifest: each screen is a lazy chunk of its own, e.g.
+//   screens: { ExamplePage: lazy(() => import('./ExamplePage')) }
+import type { SubsystemManifest } from '../core/subsystem';
+
+const manifest: SubsystemManifest = {
+  screens: {},
+};
+
+export default manifest;
