@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { distinctRoutes, resolveRoute, routeTable } from './routes';
 
 describe('route table', () => {
-  it('has 65 private entries for 63 paths, then "/login" and "/"', () => {
+  it('has one private entry for each of its 63 paths, then "/login" and "/"', () => {
     const priv = routeTable.filter((r) => r.private);
-    expect(priv).toHaveLength(65);
+    expect(priv).toHaveLength(63);
     expect(new Set(priv.map((r) => r.path)).size).toBe(63);
     expect(routeTable.slice(-2).map((r) => [r.path, r.private])).toEqual([['/login', false], ['/', false]]);
     expect(distinctRoutes).toHaveLength(65);
+    // Each route opens its own screen: no path is routed twice.
+    expect(new Set(routeTable.map((r) => r.path)).size).toBe(routeTable.length);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-// The app's route table, in order. Every entry but "/login" and "/" is private.
+// The app's route table, in the order the app matches it, one row per path. Every entry but
+// "/login" and "/" is private.
 
 export interface RouteEntry {
   path: string;
@@ -27,7 +28,6 @@ const privateRoutes: Array<[string, string, boolean?]> = [
   ['/documento_aluno', 'DocumentoAlunoPage'],
   ['/documento_turma', 'DocumentoTurmaPage'],
   ['/documentos_professor', 'DocumentosProfessorPage'],
-  ['/anexar_documento', 'AnexarDocumentoPage'],
   ['/contatos', 'ContatosPage'],
   ['/registro_aluno', 'RegistroAlunoPage'],
   ['/registro_professor', 'RegistroProfessorPage'],
@@ -60,7 +60,6 @@ const privateRoutes: Array<[string, string, boolean?]> = [
   ['/agendamento_detalhes', 'AgendamentoDetalhesPage'],
   ['/novo_agendamento', 'NovoAgendamentoPage'],
   ['/agendamentos_aluno', 'AgendamentosAlunoPage'],
-  ['/avaliacoes', 'AvaliacoesPage'],
   ['/avaliacoes_coordenador', 'AvaliacoesCoordenadorPage'],
   ['/lista_avaliacoes_coordenador', 'ListaAvaliacoesCoordenadorPage'],
   ['/noticias_notificacao', 'NoticiasNotificacaoPage'],
@@ -83,10 +82,8 @@ export const routeTable: readonly RouteEntry[] = [
   { path: '/', screen: 'Navigate:/login', exact: true, private: false },
 ];
 
-/** One entry per path: a path listed twice keeps its first entry (both name the same screen). */
-export const distinctRoutes: readonly RouteEntry[] = routeTable.filter(
-  (r, i) => routeTable.findIndex((o) => o.path === r.path) === i,
-);
+/** The same table; kept as a name of its own for the router and the tests. */
+export const distinctRoutes: readonly RouteEntry[] = routeTable;
 
 export interface RouteMatch {
   route: RouteEntry;
