@@ -8,7 +8,7 @@ import './theme';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { installDateLocale } from './core/dateLocale';
-import { SET_DIMENSIONS } from './core/store/actions';
+import { setDimensions } from './core/store/actions';
 import AppRoot from './app/AppRoot';
 
 // The modules above create the shared instances; keep them referenced so the order holds.
@@ -18,10 +18,9 @@ installDateLocale();
 
 setupIonicReact({ mode: 'ios', rippleEffect: false, swipeBackEnabled: false, hardwareBackButton: false });
 
-store.dispatch({
-  type: SET_DIMENSIONS,
-  dimensions: { width: window.screen.width, height: window.screen.height, devicePixelRatio: window.devicePixelRatio },
-});
+store.dispatch(
+  setDimensions({ width: window.screen.width, height: window.screen.height, devicePixelRatio: window.devicePixelRatio }),
+);
 
 async function start(): Promise<void> {
   // The env literal, not `settings.e2eHooks`: the build then leaves the hooks chunk out.

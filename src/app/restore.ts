@@ -1,6 +1,6 @@
 import type { CursoOuTurmaCoordenador as CursoOuTurma } from '../core/store/actions';
 import { parseStoredObject } from '../core/storedObject';
-import type { Dependente, ModuloVisualizacao, Perfil, TurmaProfessor } from '../core/types';
+import { ModuloVisualizacao, type Dependente, type Perfil, type TurmaProfessor } from '../core/types';
 
 /** The stored values the restore reads, as text (absent: null). */
 export interface StoredContext {
@@ -29,7 +29,11 @@ export function parseRecord(text: string | null): Record<string, unknown> | null
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
-const moduloPorNome: Record<string, Exclude<ModuloVisualizacao, 0>> = { aluno: 1, professor: 2, coordenador: 3 };
+const moduloPorNome: Record<string, Exclude<ModuloVisualizacao, 0>> = {
+  aluno: ModuloVisualizacao.aluno,
+  professor: ModuloVisualizacao.professor,
+  coordenador: ModuloVisualizacao.coordenador,
+};
 
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];

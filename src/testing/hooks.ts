@@ -19,6 +19,21 @@ declare global {
   }
 }
 
+/**
+ * The store as the tests see it: an action written out with its value keys beside the type
+ * (`{ type: 'SET_VIEW', viewIndex: 2 }`) is dispatched with those keys as its payload.
+ */
+const testStore: typeof store = {
+  ...store,
+  dispatch: ((action: { type: string; payload?: unknown; [key: string]: unknown }) => {
+    if (action && typeof action === 'object' && !('payload' in action)) {
+      const { type, ...values } = action;
+      return store.dispatch({ type, payload: values });
+    }
+    return store.dispatch(action as Parameters<typeof store.dispatch>[0]);
+  }) as typeof store.dispatch,
+};
+
 export function installTestHooks(): void {
-  window.__ostrel = { store, schoolApi, portalApi, storage, events };
+  window.__ostrel = { store: testStore, schoolApi, portalApi, storage, events };
 }

@@ -18,7 +18,7 @@ function setup(script: Script) {
     adapter,
     dispatch: (action) => {
       expect(action.type).toBe(SHOW_LOADER);
-      dispatched.push({ at: Date.now(), loading: action.loading });
+      dispatched.push({ at: Date.now(), loading: action.payload.loading });
     },
     log: (line) => logs.push(line),
   });

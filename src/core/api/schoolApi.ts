@@ -37,7 +37,7 @@ interface Waiting {
 
 export interface SchoolClientOptions {
   baseURL: string;
-  dispatch: (action: { type: string; loading: boolean }) => unknown;
+  dispatch: (action: ReturnType<typeof showLoader>) => unknown;
   adapter?: AxiosAdapter;
   /** Writes a failure line; never given tokens, headers or bodies. */
   log?: (line: string) => void;

@@ -1,4 +1,4 @@
-import type { CursoDependente, Dependente, ModuloVisualizacao } from '../types';
+import { type CursoDependente, type Dependente, ModuloVisualizacao } from '../types';
 import { filterFeatures, type Feature } from './catalogue';
 import { postRegrasPermissoesFeatureDispositivo } from './permissoes';
 
@@ -25,7 +25,7 @@ const present = (value: unknown) => value !== undefined && value !== null && val
 export async function loadFeatures(ctx: FeatureContext, ask: Permissoes = postRegrasPermissoesFeatureDispositivo): Promise<Feature[] | null> {
   if (!ctx.isAuthenticated) return null;
   const pessoa = ctx.codigoPessoa;
-  if (ctx.modulo === 1) {
+  if (ctx.modulo === ModuloVisualizacao.aluno) {
     const aluno = ctx.alunoVisualizado;
     if (!aluno || !present(aluno.id)) return null;
     const cursos: CursoDependente[] = Array.isArray(aluno.cursos) ? aluno.cursos : [];
@@ -36,7 +36,7 @@ export async function loadFeatures(ctx: FeatureContext, ask: Permissoes = postRe
     );
     return filterFeatures(1, [...new Set(answers.flat())]);
   }
-  if (ctx.modulo === 2) {
+  if (ctx.modulo === ModuloVisualizacao.professor) {
     const t = ctx.turmaVisualizada;
     if (!t || !present(t.codigoTurma)) return null;
     const papeis = Array.isArray(t.papeisLogado) ? (t.papeisLogado as Array<number | string>) : [];
@@ -50,7 +50,7 @@ export async function loadFeatures(ctx: FeatureContext, ask: Permissoes = postRe
     );
     return filterFeatures(2, ids);
   }
-  if (ctx.modulo === 3) {
+  if (ctx.modulo === ModuloVisualizacao.coordenador) {
     const c = ctx.cursoVisualizado;
     if (!c || !present(c.codigoEmpresa)) return null;
     const ids = await ask(pessoa, c.codigoEmpresa as number | string, c.codigoUnidade as number | string, 0, 0, [...PAPEIS_COORDENADOR]);

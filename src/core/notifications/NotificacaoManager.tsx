@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useAppDispatch, useAppSelector, type RootState } from '../store';
-import { SET_NOTICIAS, SET_TOTAL, requestRedirect, setAlunoVisualizado, setNaoVistas } from '../store/actions';
+import { requestRedirect, setAlunoVisualizado, setNaoVistas, setNoticias, setTotal } from '../store/actions';
 import type { Dependente, RedirectRequest } from '../types';
 import { useLatest } from '../watchers/useLatest';
 import { getNotificacoesStats, marcarComoLidas } from './api';
@@ -59,9 +59,9 @@ export default function NotificacaoManager() {
           if (!live || seq < stored || !stats) return;
           if (!shouldStoreStats(path.current)) return;
           stored = seq;
-          dispatch({ type: SET_TOTAL, total: stats.total });
+          dispatch(setTotal(stats.total));
           dispatch(setNaoVistas(stats.naoVistas));
-          dispatch({ type: SET_NOTICIAS, noticias: Array.isArray(stats.noticias) ? stats.noticias : [] });
+          dispatch(setNoticias(Array.isArray(stats.noticias) ? stats.noticias : []));
         })
         .catch(() => undefined);
     };

@@ -94,13 +94,15 @@ describe('setupPush', () => {
     handlers.tapped({ Tipo: '5', CodigoNotificacao: '77' });
     expect(dispatch).toHaveBeenCalledWith({
       type: 'REQUEST_REDIRECT',
-      redirectRequest: {
-        route: 'tela_aviso',
-        parametros: [
-          { chave: 'Tipo', valor: '5' },
-          { chave: 'CodigoNotificacao', valor: '77' },
-          { chave: 'CodigoNotificacao', valor: '77' },
-        ],
+      payload: {
+        redirectRequest: {
+          route: 'tela_aviso',
+          parametros: [
+            { chave: 'Tipo', valor: '5' },
+            { chave: 'CodigoNotificacao', valor: '77' },
+            { chave: 'CodigoNotificacao', valor: '77' },
+          ],
+        },
       },
     });
     handlers.active();

@@ -1,4 +1,4 @@
-import type { NotificacaoParametro, RedirectRequest } from '../types';
+import { type NotificacaoParametro, type RedirectRequest, ModuloVisualizacao } from '../types';
 
 export interface NotificationRoute {
   modulo: number;
@@ -66,7 +66,7 @@ export function buildRedirectRequest(
     const modulo = toWholeNumber(parametros[0]?.valor);
     row = notificationRoutes.find((r) => r.type === 14 && r.modulo === modulo);
   } else if (type === 14 && isList && parametros.length === 0) {
-    row = notificationRoutes.find((r) => r.type === 14 && r.modulo === 1);
+    row = notificationRoutes.find((r) => r.type === 14 && r.modulo === ModuloVisualizacao.aluno);
   } else {
     row = notificationRoutes.find((r) => r.type === type);
   }

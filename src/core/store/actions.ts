@@ -1,4 +1,6 @@
-// Action types, their value keys and creators of the store.
+// Action types and their creators. Each action carries its value under its named key in the
+// payload: `{ type: 'SET_VIEW', payload: { viewIndex: 2 } }`.
+import { createAction } from '@reduxjs/toolkit';
 import type {
   AlunoTurma,
   ChatPreview,
@@ -84,72 +86,110 @@ export interface AgendamentosPair {
 
 export type CursoOuTurmaCoordenador = CursoCoordenador | TurmaCoordenador;
 
-// Creators, one per row of the table that names one.
-export const setDependentes = (dependentes: Dependente[]) => ({ type: SET_DEPENDENTES, dependentes }) as const;
-export const setDisciplinas = (disciplinas: unknown) => ({ type: SET_DISCIPLINAS, disciplinas }) as const;
-export const setUltimoAcesso = (ultimoAcesso: RegistroCatraca) => ({ type: SET_ULTIMO_ACESSO, ultimoAcesso }) as const;
-export const setOcorrencias = (ocorrencias: unknown[]) => ({ type: SET_OCORRENCIAS, ocorrencias }) as const;
-export const setPodeIniciarChat = (podeIniciarChat: PodeIniciarChat) =>
-  ({ type: SET_PODE_INICIAR_CHAT, podeIniciarChat }) as const;
-export const setPreviews = (previews: ChatPreview[]) => ({ type: SET_PREVIEWS, previews }) as const;
-export const setConfiguracoesMensagens = (configuracoes: unknown) =>
-  ({ type: SET_CONFIGURACOES_MENSAGENS, configuracoes }) as const;
-export const setUser = (user: UserFields) => ({ type: SET_USER, user }) as const;
-export const setAuth = (isAuthenticated: boolean) => ({ type: SET_AUTH, isAuthenticated }) as const;
-export const setTurmas = (turmas: TurmaProfessor[]) => ({ type: SET_TURMAS, turmas }) as const;
-export const setCursos = (cursos: CursoOuTurmaCoordenador[]) => ({ type: SET_CURSOS, cursos }) as const;
-export const setCursoshabilitados = (cursosHabilitados: CursoHabilitado[]) =>
-  ({ type: SET_CURSOSHABILITADOS, cursosHabilitados }) as const;
-export const setView = (viewIndex: ModuloVisualizacao) => ({ type: SET_VIEW, viewIndex }) as const;
-export const setEstudantesVisualizados = (estudantesVisualizados: AlunoTurma[]) =>
-  ({ type: SET_ESTUDANTES_VISUALIZADOS, estudantesVisualizados }) as const;
-export const setTurmaVisualizada = (turmaVisualizada: TurmaProfessor | Record<string, never>) =>
-  ({ type: SET_TURMA_VISUALIZADA, turmaVisualizada }) as const;
-export const setAlunoVisualizado = (alunoVisualizado: Dependente) =>
-  ({ type: SET_ALUNO_VISUALIZADO, alunoVisualizado }) as const;
-export const setModulos = (modulos: string[]) => ({ type: SET_MODULOS, modulos }) as const;
-export const setNumeroDeModulos = (numeroDeModulos: number) =>
-  ({ type: SET_NUMERO_DE_MODULOS, numeroDeModulos }) as const;
-export const setCursoVisualizado = (cursoVisualizado: CursoOuTurmaCoordenador | Record<string, never>) =>
-  ({ type: SET_CURSO_VISUALIZADO, cursoVisualizado }) as const;
-export const setParcelas = (parcelas: unknown[]) => ({ type: SET_PARCELAS, parcelas }) as const;
-export const setDetalhesParcela = (detalhesParcela: unknown[]) =>
-  ({ type: SET_DETALHES_PARCELA, detalhesParcela }) as const;
-export const showLoader = (loading: boolean) => ({ type: SHOW_LOADER, loading }) as const;
-export const showToast = (toast: Toast) => ({ type: SHOW_TOAST, toast }) as const;
-export const setMenuprincipal = (menuPrincipal: boolean) => ({ type: SET_MENUPRINCIPAL, menuPrincipal }) as const;
-export const setMenunotificacao = (menuNotificacao: boolean) =>
-  ({ type: SET_MENUNOTIFICACAO, menuNotificacao }) as const;
-export const setNaoVistas = (naoVistas: number) => ({ type: SET_NAO_VISTAS, naoVistas }) as const;
-export const requestRedirect = (redirectRequest: RedirectRequest) =>
-  ({ type: REQUEST_REDIRECT, redirectRequest }) as const;
-export const setPerfilstatus = (isPerfilReady: boolean) => ({ type: SET_PERFILSTATUS, isPerfilReady }) as const;
-export const setFeatures = (features: Feature[]) => ({ type: SET_FEATURES, features }) as const;
-export const setAgendamentos = (agendamentos: AgendamentosPair) =>
-  ({ type: SET_AGENDAMENTOS, agendamentos }) as const;
-export const setAlunosPortoes = (alunosPortoes: unknown[]) => ({ type: SET_ALUNOS_PORTOES, alunosPortoes }) as const;
-
-// Shapes of the actions the dispatching code writes out itself.
-export interface SetShowChatbarAction { type: typeof SET_SHOW_CHATBAR; showChatbar: boolean }
-export interface SetDimensionsAction { type: typeof SET_DIMENSIONS; dimensions: Dimensions }
-export interface SetUsermasterAction { type: typeof SET_USERMASTER; userMaster: number }
-export interface SetFiltroParcelasAction {
-  type: typeof SET_FILTRO_PARCELAS;
+export interface FiltroParcelas {
   ano: number;
   codigoCurso: number;
   statusParcela: string;
 }
-export interface SetDatePedagogicoAction {
-  type: typeof SET_INITIAL_DATE_PEDAGOGICO | typeof SET_FINAL_DATE_PEDAGOGICO;
-  date: Date;
-}
-export interface SetTotalAction { type: typeof SET_TOTAL; total: number }
-export interface SetNoticiasAction { type: typeof SET_NOTICIAS; noticias: Noticia[] }
-export interface SetNotificacoesDoAlunoVisualizadoAction {
-  type: typeof SET_NOTIFICACOESDOALUNOVISUALIZADO;
-  notificacoes: Notificacao[];
-}
-export interface SetDependentesOlaChegueiAction {
-  type: typeof SET_DEPENDENTES_OLA_CHEGUEI;
-  dependentesOlaCheguei: unknown[];
-}
+
+// One creator per type, the types the table leaves without one included, so no dispatching
+// code has to spell out an action.
+const valued = <T extends string, K extends string>(type: T, key: K) =>
+  <V>() =>
+    createAction(type, (value: V) => ({ payload: { [key]: value } as { [P in K]: V } }));
+
+export const setDependentes = valued(SET_DEPENDENTES, 'dependentes')<Dependente[]>();
+export const setDisciplinas = valued(SET_DISCIPLINAS, 'disciplinas')<unknown>();
+export const setUltimoAcesso = valued(SET_ULTIMO_ACESSO, 'ultimoAcesso')<RegistroCatraca>();
+export const setOcorrencias = valued(SET_OCORRENCIAS, 'ocorrencias')<unknown[]>();
+export const setPodeIniciarChat = valued(SET_PODE_INICIAR_CHAT, 'podeIniciarChat')<PodeIniciarChat>();
+export const setPreviews = valued(SET_PREVIEWS, 'previews')<ChatPreview[]>();
+export const setConfiguracoesMensagens = valued(SET_CONFIGURACOES_MENSAGENS, 'configuracoes')<unknown>();
+export const setShowChatbar = valued(SET_SHOW_CHATBAR, 'showChatbar')<boolean>();
+export const setDimensions = valued(SET_DIMENSIONS, 'dimensions')<Dimensions>();
+export const setUser = valued(SET_USER, 'user')<UserFields>();
+export const setAuth = valued(SET_AUTH, 'isAuthenticated')<boolean>();
+export const setTurmas = valued(SET_TURMAS, 'turmas')<TurmaProfessor[]>();
+export const setUsermaster = valued(SET_USERMASTER, 'userMaster')<number>();
+export const setCursos = valued(SET_CURSOS, 'cursos')<CursoOuTurmaCoordenador[]>();
+export const setCursoshabilitados = valued(SET_CURSOSHABILITADOS, 'cursosHabilitados')<CursoHabilitado[]>();
+export const setView = valued(SET_VIEW, 'viewIndex')<ModuloVisualizacao>();
+export const setEstudantesVisualizados = valued(SET_ESTUDANTES_VISUALIZADOS, 'estudantesVisualizados')<AlunoTurma[]>();
+export const setTurmaVisualizada = valued(SET_TURMA_VISUALIZADA, 'turmaVisualizada')<
+  TurmaProfessor | Record<string, never>
+>();
+export const setAlunoVisualizado = valued(SET_ALUNO_VISUALIZADO, 'alunoVisualizado')<Dependente>();
+export const setModulos = valued(SET_MODULOS, 'modulos')<string[]>();
+export const setNumeroDeModulos = valued(SET_NUMERO_DE_MODULOS, 'numeroDeModulos')<number>();
+export const setCursoVisualizado = valued(SET_CURSO_VISUALIZADO, 'cursoVisualizado')<
+  CursoOuTurmaCoordenador | Record<string, never>
+>();
+export const setParcelas = valued(SET_PARCELAS, 'parcelas')<unknown[]>();
+export const setDetalhesParcela = valued(SET_DETALHES_PARCELA, 'detalhesParcela')<unknown[]>();
+export const setFiltroParcelas = createAction(SET_FILTRO_PARCELAS, (filtro: FiltroParcelas) => ({
+  payload: { ano: filtro.ano, codigoCurso: filtro.codigoCurso, statusParcela: filtro.statusParcela },
+}));
+export const setInitialDatePedagogico = valued(SET_INITIAL_DATE_PEDAGOGICO, 'date')<Date>();
+export const setFinalDatePedagogico = valued(SET_FINAL_DATE_PEDAGOGICO, 'date')<Date>();
+export const showLoader = valued(SHOW_LOADER, 'loading')<boolean>();
+export const showToast = valued(SHOW_TOAST, 'toast')<Toast>();
+export const setMenuprincipal = valued(SET_MENUPRINCIPAL, 'menuPrincipal')<boolean>();
+export const setMenunotificacao = valued(SET_MENUNOTIFICACAO, 'menuNotificacao')<boolean>();
+export const setNaoVistas = valued(SET_NAO_VISTAS, 'naoVistas')<number>();
+export const setTotal = valued(SET_TOTAL, 'total')<number>();
+export const setNoticias = valued(SET_NOTICIAS, 'noticias')<Noticia[]>();
+export const requestRedirect = valued(REQUEST_REDIRECT, 'redirectRequest')<RedirectRequest>();
+export const setPerfilstatus = valued(SET_PERFILSTATUS, 'isPerfilReady')<boolean>();
+export const setNotificacoesDoAlunoVisualizado = valued(
+  SET_NOTIFICACOESDOALUNOVISUALIZADO,
+  'notificacoes',
+)<Notificacao[]>();
+export const setFeatures = valued(SET_FEATURES, 'features')<Feature[]>();
+export const setAgendamentos = valued(SET_AGENDAMENTOS, 'agendamentos')<AgendamentosPair>();
+export const setDependentesOlaCheguei = valued(SET_DEPENDENTES_OLA_CHEGUEI, 'dependentesOlaCheguei')<unknown[]>();
+export const setAlunosPortoes = valued(SET_ALUNOS_PORTOES, 'alunosPortoes')<unknown[]>();
+
+/** Every action the store handles. */
+export type AppAction = ReturnType<
+  | typeof setDependentes
+  | typeof setDisciplinas
+  | typeof setUltimoAcesso
+  | typeof setOcorrencias
+  | typeof setPodeIniciarChat
+  | typeof setPreviews
+  | typeof setConfiguracoesMensagens
+  | typeof setShowChatbar
+  | typeof setDimensions
+  | typeof setUser
+  | typeof setAuth
+  | typeof setTurmas
+  | typeof setUsermaster
+  | typeof setCursos
+  | typeof setCursoshabilitados
+  | typeof setView
+  | typeof setEstudantesVisualizados
+  | typeof setTurmaVisualizada
+  | typeof setAlunoVisualizado
+  | typeof setModulos
+  | typeof setNumeroDeModulos
+  | typeof setCursoVisualizado
+  | typeof setParcelas
+  | typeof setDetalhesParcela
+  | typeof setFiltroParcelas
+  | typeof setInitialDatePedagogico
+  | typeof setFinalDatePedagogico
+  | typeof showLoader
+  | typeof showToast
+  | typeof setMenuprincipal
+  | typeof setMenunotificacao
+  | typeof setNaoVistas
+  | typeof setTotal
+  | typeof setNoticias
+  | typeof requestRedirect
+  | typeof setPerfilstatus
+  | typeof setNotificacoesDoAlunoVisualizado
+  | typeof setFeatures
+  | typeof setAgendamentos
+  | typeof setDependentesOlaCheguei
+  | typeof setAlunosPortoes
+>;

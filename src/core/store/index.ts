@@ -2,6 +2,7 @@
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
 import { logout } from '../logout';
+import type { AppAction } from './actions';
 import { isSignOut, rootReducer, type RootState } from './rootReducer';
 
 export type { RootState } from './rootReducer';
@@ -29,6 +30,7 @@ export function createAppStore(onSignOut?: () => unknown) {
 export const store = createAppStore();
 
 export type AppStore = typeof store;
-export type AppDispatch = typeof store.dispatch;
+/** Takes only the store's own actions, so an action spelt out by hand in an old form fails to compile. */
+export type AppDispatch = (action: AppAction) => AppAction;
 export const useAppDispatch: () => AppDispatch = useDispatch;
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;

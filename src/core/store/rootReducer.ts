@@ -1,6 +1,6 @@
 // The slices combined in their fixed order, with the reset of a sign-out.
 import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
-import { SET_AUTH } from './actions';
+import { setAuth } from './actions';
 import {
   agendamentosReducer,
   alunoReducer,
@@ -40,8 +40,8 @@ export type RootState = ReturnType<typeof combined>;
 /** True when the action signs out a signed-in state. */
 export function isSignOut(state: RootState | undefined, action: UnknownAction): boolean {
   return (
-    action.type === SET_AUTH &&
-    !(action as { isAuthenticated?: unknown }).isAuthenticated &&
+    setAuth.match(action) &&
+    !action.payload.isAuthenticated &&
     Boolean(state?.userReducer.isAuthenticated)
   );
 }

@@ -1,5 +1,5 @@
 // The 14 slices of the store, each handling only its own action types.
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createReducer } from '@reduxjs/toolkit';
 import { avatarGenerator } from '../platform/avatarGenerator';
 import type {
   AlunoTurma,
@@ -17,17 +17,6 @@ import type {
 import * as A from './actions';
 import type { Feature } from './featureType';
 
-type Act = UnknownAction & Record<string, unknown>;
-
-// Each slice: a map from action type to the field it sets from the action's value key.
-function fieldReducer<S extends object>(initial: S, table: Record<string, [field: keyof S, key: string]>) {
-  return (state: S = initial, action: UnknownAction): S => {
-    const entry = table[action.type];
-    if (!entry) return state;
-    const [field, key] = entry;
-    return { ...state, [field]: (action as Act)[key] };
-  };
-}
 
 export interface AlunoState {
   dependentes: Dependente[];
@@ -36,11 +25,11 @@ export interface AlunoState {
   ocorrencias: unknown[];
 }
 export const initialAluno: AlunoState = { dependentes: [], ultimoAcesso: {}, ocorrencias: [] };
-export const alunoReducer = fieldReducer<AlunoState>(initialAluno, {
-  [A.SET_DEPENDENTES]: ['dependentes', 'dependentes'],
-  [A.SET_DISCIPLINAS]: ['disciplinas', 'disciplinas'],
-  [A.SET_ULTIMO_ACESSO]: ['ultimoAcesso', 'ultimoAcesso'],
-  [A.SET_OCORRENCIAS]: ['ocorrencias', 'ocorrencias'],
+export const alunoReducer = createReducer(initialAluno, (b) => {
+  b.addCase(A.setDependentes, (s, a) => ({ ...s, dependentes: a.payload.dependentes }))
+    .addCase(A.setDisciplinas, (s, a) => ({ ...s, disciplinas: a.payload.disciplinas }))
+    .addCase(A.setUltimoAcesso, (s, a) => ({ ...s, ultimoAcesso: a.payload.ultimoAcesso }))
+    .addCase(A.setOcorrencias, (s, a) => ({ ...s, ocorrencias: a.payload.ocorrencias }));
 });
 
 export interface ChatState {
@@ -55,19 +44,22 @@ export const initialChat: ChatState = {
   configuracoes: {},
   showChatbar: false,
 };
-export const chatReducer = fieldReducer<ChatState>(initialChat, {
-  [A.SET_PODE_INICIAR_CHAT]: ['podeIniciarChat', 'podeIniciarChat'],
-  [A.SET_PREVIEWS]: ['previews', 'previews'],
-  [A.SET_CONFIGURACOES_MENSAGENS]: ['configuracoes', 'configuracoes'],
-  [A.SET_SHOW_CHATBAR]: ['showChatbar', 'showChatbar'],
+export const chatReducer = createReducer(initialChat, (b) => {
+  b.addCase(A.setPodeIniciarChat, (s, a) => ({ ...s, podeIniciarChat: a.payload.podeIniciarChat }))
+    .addCase(A.setPreviews, (s, a) => ({ ...s, previews: a.payload.previews }))
+    .addCase(A.setConfiguracoesMensagens, (s, a) => ({
+      ...s,
+      configuracoes: a.payload.configuracoes as ChatState['configuracoes'],
+    }))
+    .addCase(A.setShowChatbar, (s, a) => ({ ...s, showChatbar: a.payload.showChatbar }));
 });
 
 export interface DeviceState {
   dimensions: A.Dimensions;
 }
 export const initialDevice: DeviceState = { dimensions: { height: 0, width: 0 } };
-export const deviceReducer = fieldReducer<DeviceState>(initialDevice, {
-  [A.SET_DIMENSIONS]: ['dimensions', 'dimensions'],
+export const deviceReducer = createReducer(initialDevice, (b) => {
+  b.addCase(A.setDimensions, (s, a) => ({ ...s, dimensions: a.payload.dimensions }));
 });
 
 export interface UserState {
@@ -92,29 +84,25 @@ export const initialUser: UserState = {
   cursosHabilitados: [],
   codigoPessoaMaster: 0,
 };
-const userFields = fieldReducer<UserState>(initialUser, {
-  [A.SET_TURMAS]: ['turmas', 'turmas'],
-  [A.SET_USERMASTER]: ['codigoPessoaMaster', 'userMaster'],
-  [A.SET_CURSOS]: ['cursos', 'cursos'],
-  [A.SET_CURSOSHABILITADOS]: ['cursosHabilitados', 'cursosHabilitados'],
-});
-export function userReducer(state: UserState = initialUser, action: UnknownAction): UserState {
-  if (action.type === A.SET_USER) {
-    const user = ((action as Act).user ?? {}) as Partial<A.UserFields>;
+export const userReducer = createReducer(initialUser, (b) => {
+  b.addCase(A.setUser, (s, a) => {
+    // Only the four user fields, whatever else the given record holds.
+    const user: Partial<A.UserFields> = a.payload.user ?? {};
     return {
-      ...state,
+      ...s,
       codigoPessoa: user.codigoPessoa as UserState['codigoPessoa'],
       nome: user.nome as string,
       foto: user.foto as string,
       papelPrincipal: user.papelPrincipal as UserState['papelPrincipal'],
     };
-  }
-  if (action.type === A.SET_AUTH) {
+  })
     // A sign-out from the signed-in state never gets here: the root reducer resets every slice.
-    return { ...state, isAuthenticated: Boolean((action as Act).isAuthenticated) };
-  }
-  return userFields(state, action);
-}
+    .addCase(A.setAuth, (s, a) => ({ ...s, isAuthenticated: Boolean(a.payload.isAuthenticated) }))
+    .addCase(A.setTurmas, (s, a) => ({ ...s, turmas: a.payload.turmas }))
+    .addCase(A.setUsermaster, (s, a) => ({ ...s, codigoPessoaMaster: a.payload.userMaster }))
+    .addCase(A.setCursos, (s, a) => ({ ...s, cursos: a.payload.cursos }))
+    .addCase(A.setCursoshabilitados, (s, a) => ({ ...s, cursosHabilitados: a.payload.cursosHabilitados }));
+});
 
 export interface ViewState {
   indiceDaVisualizacao: ModuloVisualizacao;
@@ -134,14 +122,17 @@ export const initialView: ViewState = {
   turmaVisualizada: {},
   cursoVisualizado: {},
 };
-export const viewReducer = fieldReducer<ViewState>(initialView, {
-  [A.SET_VIEW]: ['indiceDaVisualizacao', 'viewIndex'],
-  [A.SET_ESTUDANTES_VISUALIZADOS]: ['estudantesVisualizados', 'estudantesVisualizados'],
-  [A.SET_TURMA_VISUALIZADA]: ['turmaVisualizada', 'turmaVisualizada'],
-  [A.SET_ALUNO_VISUALIZADO]: ['alunoVisualizado', 'alunoVisualizado'],
-  [A.SET_MODULOS]: ['modulos', 'modulos'],
-  [A.SET_NUMERO_DE_MODULOS]: ['numeroDeModulos', 'numeroDeModulos'],
-  [A.SET_CURSO_VISUALIZADO]: ['cursoVisualizado', 'cursoVisualizado'],
+export const viewReducer = createReducer(initialView, (b) => {
+  b.addCase(A.setView, (s, a) => ({ ...s, indiceDaVisualizacao: a.payload.viewIndex }))
+    .addCase(A.setEstudantesVisualizados, (s, a) => ({ ...s, estudantesVisualizados: a.payload.estudantesVisualizados }))
+    .addCase(A.setTurmaVisualizada, (s, a) => ({ ...s, turmaVisualizada: a.payload.turmaVisualizada }))
+    .addCase(A.setAlunoVisualizado, (s, a) => ({ ...s, alunoVisualizado: a.payload.alunoVisualizado }))
+    .addCase(A.setModulos, (s, a) => ({ ...s, modulos: a.payload.modulos }))
+    .addCase(A.setNumeroDeModulos, (s, a) => ({ ...s, numeroDeModulos: a.payload.numeroDeModulos }))
+    .addCase(A.setCursoVisualizado, (s, a) => ({
+      ...s,
+      cursoVisualizado: a.payload.cursoVisualizado as ViewState['cursoVisualizado'],
+    }));
 });
 
 export interface FinanceiroState {
@@ -161,17 +152,11 @@ export const initialFinanceiro: FinanceiroState = {
   anosRetroativos: [currentYear],
   detalhesParcela: [],
 };
-const financeiroFields = fieldReducer<FinanceiroState>(initialFinanceiro, {
-  [A.SET_PARCELAS]: ['parcelas', 'parcelas'],
-  [A.SET_DETALHES_PARCELA]: ['detalhesParcela', 'detalhesParcela'],
+export const financeiroReducer = createReducer(initialFinanceiro, (b) => {
+  b.addCase(A.setParcelas, (s, a) => ({ ...s, parcelas: a.payload.parcelas }))
+    .addCase(A.setDetalhesParcela, (s, a) => ({ ...s, detalhesParcela: a.payload.detalhesParcela }))
+    .addCase(A.setFiltroParcelas, (s, a) => ({ ...s, ...a.payload }));
 });
-export function financeiroReducer(state: FinanceiroState = initialFinanceiro, action: UnknownAction): FinanceiroState {
-  if (action.type === A.SET_FILTRO_PARCELAS) {
-    const a = action as unknown as A.SetFiltroParcelasAction;
-    return { ...state, ano: a.ano, codigoCurso: a.codigoCurso, statusParcela: a.statusParcela };
-  }
-  return financeiroFields(state, action);
-}
 
 export interface PedagogicoState {
   initialDate: Date;
@@ -182,25 +167,25 @@ export const initialPedagogico: PedagogicoState = {
   initialDate: new Date(createdAt.getTime() - 10 * 24 * 60 * 60 * 1000),
   finalDate: createdAt,
 };
-export const pedagogicoReducer = fieldReducer<PedagogicoState>(initialPedagogico, {
-  [A.SET_INITIAL_DATE_PEDAGOGICO]: ['initialDate', 'date'],
-  [A.SET_FINAL_DATE_PEDAGOGICO]: ['finalDate', 'date'],
+export const pedagogicoReducer = createReducer(initialPedagogico, (b) => {
+  b.addCase(A.setInitialDatePedagogico, (s, a) => ({ ...s, initialDate: a.payload.date }))
+    .addCase(A.setFinalDatePedagogico, (s, a) => ({ ...s, finalDate: a.payload.date }));
 });
 
 export interface LoadingState {
   loading: boolean;
 }
 export const initialLoading: LoadingState = { loading: false };
-export const loadingReducer = fieldReducer<LoadingState>(initialLoading, {
-  [A.SHOW_LOADER]: ['loading', 'loading'],
+export const loadingReducer = createReducer(initialLoading, (b) => {
+  b.addCase(A.showLoader, (s, a) => ({ ...s, loading: a.payload.loading }));
 });
 
 export interface GlobalToastState {
   toast: Toast;
 }
 export const initialGlobalToast: GlobalToastState = { toast: { state: false, message: '' } };
-export const globalToastReducer = fieldReducer<GlobalToastState>(initialGlobalToast, {
-  [A.SHOW_TOAST]: ['toast', 'toast'],
+export const globalToastReducer = createReducer(initialGlobalToast, (b) => {
+  b.addCase(A.showToast, (s, a) => ({ ...s, toast: a.payload.toast }));
 });
 
 export interface MenuState {
@@ -208,9 +193,9 @@ export interface MenuState {
   menuNotificacao: boolean;
 }
 export const initialMenu: MenuState = { menuPrincipal: false, menuNotificacao: false };
-export const menuReducer = fieldReducer<MenuState>(initialMenu, {
-  [A.SET_MENUPRINCIPAL]: ['menuPrincipal', 'menuPrincipal'],
-  [A.SET_MENUNOTIFICACAO]: ['menuNotificacao', 'menuNotificacao'],
+export const menuReducer = createReducer(initialMenu, (b) => {
+  b.addCase(A.setMenuprincipal, (s, a) => ({ ...s, menuPrincipal: a.payload.menuPrincipal }))
+    .addCase(A.setMenunotificacao, (s, a) => ({ ...s, menuNotificacao: a.payload.menuNotificacao }));
 });
 
 export interface NotificationState {
@@ -230,45 +215,36 @@ export const initialNotification: NotificationState = {
   notificacoesDoAlunoVisualizado: { arquivos: [] },
   noticias: [],
 };
-const notificationFields = fieldReducer<NotificationState>(initialNotification, {
-  [A.SET_NAO_VISTAS]: ['naoVistas', 'naoVistas'],
-  [A.SET_TOTAL]: ['total', 'total'],
-  [A.SET_NOTICIAS]: ['noticias', 'noticias'],
-  [A.REQUEST_REDIRECT]: ['redirectRequest', 'redirectRequest'],
-  [A.SET_PERFILSTATUS]: ['isPerfilReady', 'isPerfilReady'],
+export const notificationReducer = createReducer(initialNotification, (b) => {
+  b.addCase(A.setNaoVistas, (s, a) => ({ ...s, naoVistas: a.payload.naoVistas }))
+    .addCase(A.setTotal, (s, a) => ({ ...s, total: a.payload.total }))
+    .addCase(A.setNoticias, (s, a) => ({ ...s, noticias: a.payload.noticias }))
+    .addCase(A.requestRedirect, (s, a) => ({ ...s, redirectRequest: a.payload.redirectRequest }))
+    .addCase(A.setPerfilstatus, (s, a) => ({ ...s, isPerfilReady: a.payload.isPerfilReady }))
+    .addCase(A.setNotificacoesDoAlunoVisualizado, (s, a) => {
+      const value: unknown = a.payload.notificacoes;
+      // The value is the new list; a record holding `arquivos` is taken too.
+      const arquivos = Array.isArray(value)
+        ? (value as Notificacao[])
+        : ((value as { arquivos?: Notificacao[] } | undefined)?.arquivos ?? []);
+      return { ...s, notificacoesDoAlunoVisualizado: { ...s.notificacoesDoAlunoVisualizado, arquivos } };
+    });
 });
-export function notificationReducer(
-  state: NotificationState = initialNotification,
-  action: UnknownAction,
-): NotificationState {
-  if (action.type === A.SET_NOTIFICACOESDOALUNOVISUALIZADO) {
-    const value = (action as Act).notificacoes;
-    // The value is the new list; a record holding `arquivos` is taken too.
-    const arquivos = Array.isArray(value)
-      ? value
-      : ((value as { arquivos?: Notificacao[] } | undefined)?.arquivos ?? []);
-    return {
-      ...state,
-      notificacoesDoAlunoVisualizado: { ...state.notificacoesDoAlunoVisualizado, arquivos },
-    };
-  }
-  return notificationFields(state, action);
-}
 
 export interface FeaturesState {
   features: Feature[];
 }
 export const initialFeatures: FeaturesState = { features: [] };
-export const featuresReducer = fieldReducer<FeaturesState>(initialFeatures, {
-  [A.SET_FEATURES]: ['features', 'features'],
+export const featuresReducer = createReducer(initialFeatures, (b) => {
+  b.addCase(A.setFeatures, (s, a) => ({ ...s, features: a.payload.features }));
 });
 
 export interface AgendamentosState {
   agendamentos: A.AgendamentosPair;
 }
 export const initialAgendamentos: AgendamentosState = { agendamentos: { filteredAgendamentos: [], agendamentos: [] } };
-export const agendamentosReducer = fieldReducer<AgendamentosState>(initialAgendamentos, {
-  [A.SET_AGENDAMENTOS]: ['agendamentos', 'agendamentos'],
+export const agendamentosReducer = createReducer(initialAgendamentos, (b) => {
+  b.addCase(A.setAgendamentos, (s, a) => ({ ...s, agendamentos: a.payload.agendamentos }));
 });
 
 export interface OlaChegueiState {
@@ -276,7 +252,7 @@ export interface OlaChegueiState {
   alunosPortoes: unknown[];
 }
 export const initialOlaCheguei: OlaChegueiState = { dependentesOlaCheguei: [], alunosPortoes: [] };
-export const olaChegueiReducer = fieldReducer<OlaChegueiState>(initialOlaCheguei, {
-  [A.SET_DEPENDENTES_OLA_CHEGUEI]: ['dependentesOlaCheguei', 'dependentesOlaCheguei'],
-  [A.SET_ALUNOS_PORTOES]: ['alunosPortoes', 'alunosPortoes'],
+export const olaChegueiReducer = createReducer(initialOlaCheguei, (b) => {
+  b.addCase(A.setDependentesOlaCheguei, (s, a) => ({ ...s, dependentesOlaCheguei: a.payload.dependentesOlaCheguei }))
+    .addCase(A.setAlunosPortoes, (s, a) => ({ ...s, alunosPortoes: a.payload.alunosPortoes }));
 });

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
-  SET_DIMENSIONS,
-  SET_NOTIFICACOESDOALUNOVISUALIZADO,
-  SET_FILTRO_PARCELAS,
+  setDimensions,
+  setFiltroParcelas,
+  setNotificacoesDoAlunoVisualizado,
+  setUsermaster,
   setAlunoVisualizado,
   setAuth,
   setCursos,
@@ -14,6 +15,7 @@ import {
   setView,
   showToast,
 } from './actions';
+import * as A from './actions';
 import { createAppStore } from './index';
 import { initialUser, notificationReducer, initialNotification, initialPedagogico } from './slices';
 import type { Dependente } from '../types';
@@ -28,12 +30,12 @@ function signedInStore() {
   store.dispatch(setTurmas([{ codigoTurma: 1 } as never]));
   store.dispatch(setCursos([{ codigoCurso: 2 } as never]));
   store.dispatch(setCursoshabilitados([{ Id: 1, Descricao: 'C' }]));
-  store.dispatch({ type: 'SET_USERMASTER', userMaster: 99 });
+  store.dispatch(setUsermaster(99));
   store.dispatch(setView(1));
   store.dispatch(setAlunoVisualizado(aluno));
   store.dispatch(setDependentes([aluno]));
   store.dispatch(setFeatures([{ id: 1, title: 'Mensagem', url: '/chat' }]));
-  store.dispatch({ type: SET_DIMENSIONS, dimensions: { width: 390, height: 844, devicePixelRatio: 3 } });
+  store.dispatch(setDimensions({ width: 390, height: 844, devicePixelRatio: 3 }));
   return { store, onSignOut };
 }
 
@@ -95,13 +97,13 @@ describe('slices', () => {
   it('SET_NOTIFICACOESDOALUNOVISUALIZADO replaces the files and keeps the other keys', () => {
     const state = { ...initialNotification, notificacoesDoAlunoVisualizado: { arquivos: [], mensagens: [1] } };
     const arquivos = [{ id: 1, tipoId: 3, assunto: 'a', lida: false, parametros: [] }];
-    const next = notificationReducer(state, { type: SET_NOTIFICACOESDOALUNOVISUALIZADO, notificacoes: arquivos });
+    const next = notificationReducer(state, setNotificacoesDoAlunoVisualizado(arquivos));
     expect(next.notificacoesDoAlunoVisualizado).toEqual({ arquivos, mensagens: [1] });
   });
 
   it('SET_FILTRO_PARCELAS sets its three fields', () => {
     const store = createAppStore(vi.fn());
-    store.dispatch({ type: SET_FILTRO_PARCELAS, ano: 2020, codigoCurso: 4, statusParcela: 'P' });
+    store.dispatch(setFiltroParcelas({ ano: 2020, codigoCurso: 4, statusParcela: 'P' }));
     expect(store.getState().financeiroReducer).toMatchObject({ ano: 2020, codigoCurso: 4, statusParcela: 'P' });
   });
 
@@ -121,5 +123,42 @@ describe('slices', () => {
     store.dispatch({ type: 'NO_SUCH_TYPE', toast: 1 });
     expect(store.getState().globalToastReducer.toast).toEqual({ state: true, message: 'oi' });
     expect(store.getState().viewReducer).toBe(before.viewReducer);
+  });
+});
+
+describe('action creators', () => {
+  // The type strings and value keys are the store's contract with every dispatching screen.
+  it.each([
+    [A.setDependentes, 'SET_DEPENDENTES', 'dependentes'],
+    [A.setShowChatbar, 'SET_SHOW_CHATBAR', 'showChatbar'],
+    [A.setDimensions, 'SET_DIMENSIONS', 'dimensions'],
+    [A.setUsermaster, 'SET_USERMASTER', 'userMaster'],
+    [A.setView, 'SET_VIEW', 'viewIndex'],
+    [A.setPerfilstatus, 'SET_PERFILSTATUS', 'isPerfilReady'],
+    [A.setCursoshabilitados, 'SET_CURSOSHABILITADOS', 'cursosHabilitados'],
+    [A.setConfiguracoesMensagens, 'SET_CONFIGURACOES_MENSAGENS', 'configuracoes'],
+    [A.setInitialDatePedagogico, 'SET_INITIAL_DATE_PEDAGOGICO', 'date'],
+    [A.setNotificacoesDoAlunoVisualizado, 'SET_NOTIFICACOESDOALUNOVISUALIZADO', 'notificacoes'],
+    [A.setDependentesOlaCheguei, 'SET_DEPENDENTES_OLA_CHEGUEI', 'dependentesOlaCheguei'],
+    [A.requestRedirect, 'REQUEST_REDIRECT', 'redirectRequest'],
+    [A.showToast, 'SHOW_TOAST', 'toast'],
+  ] as const)('%o makes %s with its value under "%s"', (creator, type, key) => {
+    const value = { any: 1 };
+    expect((creator as (v: unknown) => unknown)(value)).toEqual({ type, payload: { [key]: value } });
+  });
+
+  it('every state field named by the table changes through its own action only', () => {
+    const store = createAppStore(vi.fn());
+    const before = store.getState();
+    store.dispatch(A.setFinalDatePedagogico(new Date(0)));
+    const after = store.getState();
+    expect(after.pedagogicoReducer.finalDate).toEqual(new Date(0));
+    expect(after.pedagogicoReducer.initialDate).toBe(before.pedagogicoReducer.initialDate);
+    for (const slice of Object.keys(before) as Array<keyof typeof before>) {
+      if (slice !== 'pedagogicoReducer') expect(after[slice]).toBe(before[slice]);
+    }
+    // A type no slice handles changes nothing.
+    store.dispatch({ type: 'SET_NOTHING', payload: { x: 1 } });
+    expect(store.getState()).toBe(after);
   });
 });

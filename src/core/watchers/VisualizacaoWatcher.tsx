@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '../store';
 import {
-  SET_NOTIFICACOESDOALUNOVISUALIZADO,
+  setNotificacoesDoAlunoVisualizado,
   setEstudantesVisualizados,
 } from '../store/actions';
 import { obterLotesMsgEvent, raise } from '../events';
@@ -50,11 +50,11 @@ export default function VisualizacaoWatcher() {
     if (!aluno || !hasCode(aluno.id)) return;
     let live = true;
     // The previous student's files must not be counted for this one.
-    dispatch({ type: SET_NOTIFICACOESDOALUNOVISUALIZADO, notificacoes: [] });
+    dispatch(setNotificacoesDoAlunoVisualizado([]));
     getNotificacoes({ notificationType: 'Arquivos', limit: 1000, naoLidas: true, nomePessoa: aluno.nome })
       .then((answer) => {
         if (!live || !Array.isArray(answer?.items)) return;
-        dispatch({ type: SET_NOTIFICACOESDOALUNOVISUALIZADO, notificacoes: answer.items });
+        dispatch(setNotificacoesDoAlunoVisualizado(answer.items));
       })
       .catch(() => undefined);
     return () => {

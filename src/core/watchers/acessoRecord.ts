@@ -1,4 +1,4 @@
-import type { Dependente, ModuloVisualizacao } from '../types';
+import { type Dependente, ModuloVisualizacao } from '../types';
 
 export interface AcessoRecord {
   CodigoEmpresa: number | string;
@@ -56,7 +56,7 @@ function present(value: unknown): boolean {
 /** The rebuilt records, or null when the context leaves the current record as it was. */
 export function rebuildAcesso(current: AcessoRecord, ctx: AcessoContext): Rebuilt | null {
   const master = ctx.isSenhaMaster ? ctx.codigoPessoaMaster || 0 : 0;
-  if (ctx.modulo === 1) {
+  if (ctx.modulo === ModuloVisualizacao.aluno) {
     const aluno = ctx.aluno;
     const curso = aluno?.cursos?.[0];
     if (!aluno || !present(aluno.id) || !curso) return null;
@@ -74,7 +74,7 @@ export function rebuildAcesso(current: AcessoRecord, ctx: AcessoContext): Rebuil
       portal: { CodigoUsuario: ctx.codigoPessoa, codigoAlunos: [aluno.id as number | string] },
     };
   }
-  if (ctx.modulo === 2) {
+  if (ctx.modulo === ModuloVisualizacao.professor) {
     const turma = ctx.turma;
     if (!turma || !present(turma.codigoTurma)) return null;
     if (String(turma.codigoTurma) === String(current.CodigoTurmaAcessada)) return null;
@@ -91,7 +91,7 @@ export function rebuildAcesso(current: AcessoRecord, ctx: AcessoContext): Rebuil
       },
     };
   }
-  if (ctx.modulo === 3) {
+  if (ctx.modulo === ModuloVisualizacao.coordenador) {
     return { record: { ...initialAcessoRecord, ModuloAcessado: 'CO' } };
   }
   return null;

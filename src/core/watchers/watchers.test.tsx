@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../store';
 import {
-  SET_USERMASTER,
+  setUsermaster,
   setAlunoVisualizado,
   setCursoVisualizado,
   setTurmaVisualizada,
@@ -125,7 +125,7 @@ describe('AcessoLogger', () => {
     expect(posted()).toEqual([0]);
     expect(http.portalPost).toHaveBeenCalledTimes(1);
 
-    await act(async () => void store.dispatch({ type: SET_USERMASTER, userMaster: 88 }));
+    await act(async () => void store.dispatch(setUsermaster(88)));
     await flush();
     expect(posted()).toEqual([0, 88]);
     expect(http.schoolPost.mock.calls[1]).toEqual([

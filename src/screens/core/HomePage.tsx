@@ -3,10 +3,10 @@ import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ScreenProps } from '../../core/screenProps';
 import { useAppDispatch, useAppSelector } from '../../core/store';
-import { SET_SHOW_CHATBAR, setUltimoAcesso } from '../../core/store/actions';
+import { setShowChatbar, setUltimoAcesso } from '../../core/store/actions';
 import { storage, StorageKeys } from '../../core/storage';
 import { parseStoredObject } from '../../core/storedObject';
-import type { Dependente, Noticia } from '../../core/types';
+import { ModuloVisualizacao, type Dependente, type Noticia } from '../../core/types';
 import type { Feature } from '../../core/features';
 import FeatureIcon from '../../ui/FeatureIcon';
 import Header from '../../ui/frame/Header';
@@ -65,8 +65,8 @@ export default function HomePage({ history }: ScreenProps) {
   useIonViewWillEnter(() => {
     setHoje(new Date());
     void storage.remove(StorageKeys.keepSelection).catch(() => undefined);
-    dispatch({ type: SET_SHOW_CHATBAR, showChatbar: true });
-    if (moduloRef.current !== 1) return;
+    dispatch(setShowChatbar(true));
+    if (moduloRef.current !== ModuloVisualizacao.aluno) return;
     const viewed = alunoRef.current;
     if (hasId(viewed)) {
       loadPassagem(viewed);
@@ -145,7 +145,7 @@ export default function HomePage({ history }: ScreenProps) {
               title={f.title}
               icon={<FeatureIcon {...f.icon} />}
               styles="feature-item"
-              notificationNum={modulo === 1 && f.id === ARQUIVOS_ALUNO_ID ? arquivos.length : 0}
+              notificationNum={modulo === ModuloVisualizacao.aluno && f.id === ARQUIVOS_ALUNO_ID ? arquivos.length : 0}
             >
               {previewOf(f)}
             </FeatureCard>

@@ -6,7 +6,7 @@ import type { Feature } from '../../core/features/catalogue';
 import { storage, StorageKeys } from '../../core/storage';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { setAuth, setMenuprincipal, setView } from '../../core/store/actions';
-import type { ModuloVisualizacao } from '../../core/types';
+import { ModuloVisualizacao } from '../../core/types';
 import FeatureIcon from '../../ui/FeatureIcon';
 import ContextUpkeep from '../../ui/frame/ContextUpkeep';
 import { LinkGuard } from '../../ui/widgets/LinkGuard';
@@ -41,16 +41,17 @@ export default function MenuPrincipal() {
   const menu = useRef<HTMLIonMenuElement>(null);
 
   useEffect(() => {
-    if (modulo !== 0) return;
+    if (modulo !== ModuloVisualizacao.nenhum) return;
     void storage.get(StorageKeys.modulo).then((stored) => {
       const value = Number(stored);
-      if (stored && (value === 1 || value === 2 || value === 3)) dispatch(setView(value as ModuloVisualizacao));
+      const conhecido = [ModuloVisualizacao.aluno, ModuloVisualizacao.professor, ModuloVisualizacao.coordenador];
+      if (stored && (conhecido as number[]).includes(value)) dispatch(setView(value as ModuloVisualizacao));
     });
     // Only at mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const trocarModulo = (novo: 1 | 2 | 3) => {
+  const trocarModulo = (novo: Exclude<ModuloVisualizacao, 0>) => {
     void storage.set(StorageKeys.modulo, String(novo));
     // A module with nothing viewed yet goes to the chooser first, which then asks for that module's item.
     if (!temContexto(novo, view)) {

@@ -2,7 +2,7 @@ import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useRef, useState, type FormEvent } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useAppDispatch } from '../../core/store';
-import { setAuth, SET_USERMASTER } from '../../core/store/actions';
+import { setAuth, setUsermaster } from '../../core/store/actions';
 import QmButton from '../../ui/widgets/QmButton';
 import { authSenhaMaster } from './signin/api';
 import { textoDaFalha } from './signin/falha';
@@ -56,7 +56,7 @@ export default function SenhaMasterPage() {
         setErro('Usuário ou senha incorreto');
         return;
       }
-      dispatch({ type: SET_USERMASTER, userMaster: Number(resposta.codigoUsuario) });
+      dispatch(setUsermaster(Number(resposta.codigoUsuario)));
       liberar();
       setSenha('');
       navigate(destinoSeguro(location.state), { replace: true });

@@ -13,6 +13,7 @@ import {
 } from './signin/Seletores';
 import { SigninFrame } from './signin/SigninFrame';
 import './signin/signin.css';
+import { ModuloVisualizacao } from '../../core/types';
 
 type Seletor = 'perfil' | 'dependente' | 'professor' | 'coordenador';
 
@@ -50,7 +51,7 @@ export default function StartPage() {
           if (alunoReducer.dependentes.length > 1) {
             dispatch(setAlunoVisualizado(initialView.alunoVisualizado));
           } else if (viewReducer.numeroDeModulos > 1 && userReducer.turmas.length === 0) {
-            dispatch(setView(0));
+            dispatch(setView(ModuloVisualizacao.nenhum));
           }
         }
         setPronto(true);
@@ -64,7 +65,7 @@ export default function StartPage() {
 
   // Module change: also when the side menu switches the module while this screen waits in the stack.
   useEffect(() => {
-    if (indice === 0) {
+    if (indice === ModuloVisualizacao.nenhum) {
       setSeletor('perfil');
       return;
     }
@@ -74,7 +75,7 @@ export default function StartPage() {
     // The sign-in and the master-password step decide their own road.
     const emEntrada = caminho.current === '/login' || caminho.current === '/senha_master';
     if (!FICA.includes(caminho.current) && !emEntrada) navigate('/home');
-    if (indice === 2) {
+    if (indice === ModuloVisualizacao.professor) {
       if (userReducer.turmas.length > 1) {
         setSeletor('professor');
         return;
@@ -87,9 +88,9 @@ export default function StartPage() {
         }
         if (!emEntrada) irParaHome();
       })();
-    } else if (indice === 3) {
+    } else if (indice === ModuloVisualizacao.coordenador) {
       setSeletor('coordenador');
-    } else if (indice === 1) {
+    } else if (indice === ModuloVisualizacao.aluno) {
       const dependentes = alunoReducer.dependentes;
       if (dependentes.length > 1) {
         setSeletor('dependente');

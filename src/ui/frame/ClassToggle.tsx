@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { storage, StorageKeys } from '../../core/storage';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { setCursoVisualizado, setTurmaVisualizada } from '../../core/store/actions';
-import type { CursoHabilitado, TurmaCoordenador, TurmaProfessor } from '../../core/types';
+import { type CursoHabilitado, type TurmaCoordenador, type TurmaProfessor, ModuloVisualizacao } from '../../core/types';
 import { AppModal } from '../widgets/AppModal';
 import { FilterCustom } from '../widgets/FilterCustom';
 import { QmButton } from '../widgets/QmButton';
@@ -49,7 +49,7 @@ export default function ClassToggle({ title }: { title: string }) {
   const busca = useBusca();
   const [open, setOpen] = useState(false);
 
-  const label = modulo === 3 ? cursoLabel(curso) : turmaLabel(turma);
+  const label = modulo === ModuloVisualizacao.coordenador ? cursoLabel(curso) : turmaLabel(turma);
 
   const pickTurma = async (t: TurmaProfessor) => {
     await storage.set(StorageKeys.turmaVisualizada, JSON.stringify(t));
@@ -70,7 +70,7 @@ export default function ClassToggle({ title }: { title: string }) {
       </button>
       <AppModal title={title} showModal={open} styles="classToggle" handleClose={() => setOpen(false)}>
         <SafeArea styles="list-turmas">
-          {modulo === 3 ? (
+          {modulo === ModuloVisualizacao.coordenador ? (
             <>
               <FilterCustom
                 cursos={busca.cursos as unknown as Parameters<typeof FilterCustom>[0]['cursos']}

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useAppDispatch, useAppSelector } from '../../core/store';
-import type { TurmaCoordenador } from '../../core/types';
+import { type TurmaCoordenador, ModuloVisualizacao } from '../../core/types';
 import { iniciarBusca, resetBusca } from './coordenadorBusca';
 
 /**
@@ -16,7 +16,7 @@ export default function ContextUpkeep() {
   const cursosDaStore = useAppSelector((s) => s.userReducer.cursos);
 
   useEffect(() => {
-    if (modulo !== 3) return;
+    if (modulo !== ModuloVisualizacao.coordenador) return;
     iniciarBusca(dispatch, papel, cursosHabilitados, codigoCurso, cursosDaStore as TurmaCoordenador[]);
     // The search follows the course list; the other values are read as they are then.
     // eslint-disable-next-line react-hooks/exhaustive-deps

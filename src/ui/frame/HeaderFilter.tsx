@@ -3,6 +3,7 @@ import { useAppSelector } from '../../core/store';
 import ChatBar from './ChatBar';
 import ClassToggle from './ClassToggle';
 import NameAndToggle from './NameAndToggle';
+import { ModuloVisualizacao } from '../../core/types';
 
 export interface HeaderFilterProps {
   history?: ScreenHistory;
@@ -13,9 +14,9 @@ export interface HeaderFilterProps {
 export default function HeaderFilter({ history, hideChat }: HeaderFilterProps) {
   const modulo = useAppSelector((s) => s.viewReducer.indiceDaVisualizacao);
   let selector = null;
-  if (modulo === 2) selector = <ClassToggle title="Selecione uma turma" />;
-  else if (modulo === 3) selector = <ClassToggle title="Selecione uma turma/disciplina" />;
-  else if (modulo === 1) selector = <NameAndToggle history={history} />;
+  if (modulo === ModuloVisualizacao.professor) selector = <ClassToggle title="Selecione uma turma" />;
+  else if (modulo === ModuloVisualizacao.coordenador) selector = <ClassToggle title="Selecione uma turma/disciplina" />;
+  else if (modulo === ModuloVisualizacao.aluno) selector = <NameAndToggle history={history} />;
   return (
     <ChatBar history={history} hideChat={hideChat}>
       {selector}

@@ -9,6 +9,7 @@ import {
   rotaSemFeaturePermitida,
 } from './permission';
 import { useOwnPageShown } from './useOwnPageShown';
+import { ModuloVisualizacao } from '../../core/types';
 
 /**
  * Sends the person to "/home" from a feature route that the current context does not permit.
@@ -26,7 +27,7 @@ export default function PermissionGuard({ containment = false }: { containment?:
     if (!featuresDoModulo(features, modulo)) return;
     const refused =
       rotaDeFeatureNaoPermitida(ownPath, features, allFeatures) ||
-      (containment && modulo === 1 && rotaSemFeaturePermitida(ownPath, features));
+      (containment && modulo === ModuloVisualizacao.aluno && rotaSemFeaturePermitida(ownPath, features));
     if (!refused) return;
     console.error(mensagemRotaNaoPermitida(ownPath));
     navigate('/home');

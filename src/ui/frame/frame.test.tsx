@@ -5,7 +5,7 @@ import { MemoryRouter } from 'react-router-dom';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { allFeatures } from '../../core/features/catalogue';
 import { createAppStore } from '../../core/store';
-import { SET_SHOW_CHATBAR, setFeatures } from '../../core/store/actions';
+import { setFeatures, setShowChatbar } from '../../core/store/actions';
 import ChatBar, { CHAT_FEATURE_ID } from './ChatBar';
 import DependentesPopover from './DependentesPopover';
 
@@ -40,7 +40,7 @@ describe('ChatBar', () => {
 
   it('drops the chat icon as soon as the chat feature is no longer permitted, widening the content', () => {
     const store = createAppStore();
-    store.dispatch({ type: SET_SHOW_CHATBAR, showChatbar: true });
+    store.dispatch(setShowChatbar(true));
     store.dispatch(setFeatures([chat, outra]));
     renderBar(store);
     const icon = () => document.querySelector('.chatBar-icon [aria-label="Nova conversa"]');

@@ -5,6 +5,7 @@ import { QmButton } from '../../../ui/widgets/QmButton';
 import FrameAvatar from '../../../ui/frame/FrameAvatar';
 import { primeiroNome } from '../../../ui/frame/labels';
 import { botoesModulos } from '../signin/rules';
+import type { ModuloVisualizacao } from '../../../core/types';
 
 export interface MenuProfileToggleProps {
   nome: string;
@@ -13,7 +14,7 @@ export interface MenuProfileToggleProps {
   showButtons: boolean;
   /** The person's module names. */
   modulos?: readonly string[];
-  onChangeModulo?: (modulo: 1 | 2 | 3) => void;
+  onChangeModulo?: (modulo: Exclude<ModuloVisualizacao, 0>) => void;
 }
 
 /** The side menu's header: the person and, with several modules, the module switch. */

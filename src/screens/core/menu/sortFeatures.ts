@@ -1,3 +1,5 @@
+import { ModuloVisualizacao } from '../../../core/types';
+
 /** By title in lower case; equal titles keep the catalogue order. */
 export function sortFeatures<T extends { title: string }>(features: readonly T[]): T[] {
   return features
@@ -18,8 +20,8 @@ export function temContexto(
   view: { alunoVisualizado?: { id?: unknown }; turmaVisualizada?: { codigoTurma?: unknown }; cursoVisualizado?: object },
 ): boolean {
   const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
-  if (modulo === 1) return filled(view.alunoVisualizado?.id);
-  if (modulo === 2) return filled(view.turmaVisualizada?.codigoTurma);
-  if (modulo === 3) return Object.keys(view.cursoVisualizado ?? {}).length > 0;
+  if (modulo === ModuloVisualizacao.aluno) return filled(view.alunoVisualizado?.id);
+  if (modulo === ModuloVisualizacao.professor) return filled(view.turmaVisualizada?.codigoTurma);
+  if (modulo === ModuloVisualizacao.coordenador) return Object.keys(view.cursoVisualizado ?? {}).length > 0;
   return false;
 }

@@ -14,7 +14,15 @@ import {
   setUser,
   setView,
 } from '../../../core/store/actions';
-import type { CursoHabilitado, Dependente, Perfil, Toast, TurmaCoordenador, TurmaProfessor } from '../../../core/types';
+import {
+  ModuloVisualizacao,
+  type CursoHabilitado,
+  type Dependente,
+  type Perfil,
+  type Toast,
+  type TurmaCoordenador,
+  type TurmaProfessor,
+} from '../../../core/types';
 import Avatar from '../../../ui/widgets/Avatar';
 import FilterCustom from '../../../ui/widgets/FilterCustom';
 import InfiniteList from '../../../ui/widgets/InfiniteList';
@@ -67,18 +75,18 @@ export function PerfilSelector() {
   const modulos = useAppSelector((s) => s.viewReducer.modulos) as string[];
   const [ocupado, setOcupado] = useState(false);
 
-  async function escolher(modulo: 1 | 2 | 3) {
+  async function escolher(modulo: Exclude<ModuloVisualizacao, 0>) {
     if (ocupado) return;
     setOcupado(true);
     try {
-      dispatch(setView(0));
+      dispatch(setView(ModuloVisualizacao.nenhum));
       await storage.set(StorageKeys.modulo, String(modulo));
       const { alunoReducer, userReducer } = store.getState();
       dispatch(setView(modulo));
       // Preset the other module's context: the side menu's switch changes only the module.
-      if (modulo === 2 && alunoReducer.dependentes.length > 0) {
+      if (modulo === ModuloVisualizacao.professor && alunoReducer.dependentes.length > 0) {
         dispatch(setAlunoVisualizado(alunoReducer.dependentes[0]));
-      } else if (modulo === 1 && userReducer.turmas.length > 0) {
+      } else if (modulo === ModuloVisualizacao.aluno && userReducer.turmas.length > 0) {
         dispatch(setTurmaVisualizada(userReducer.turmas[0]));
       }
     } finally {

@@ -1,12 +1,13 @@
 // What a sign-in does with a loaded profile: lists for the store, module, viewed item and next screen.
-import type {
-  CursoCoordenador,
-  CursoHabilitado,
-  Dependente,
-  Perfil,
-  PerfilModulo,
-  TurmaCoordenador,
-  TurmaProfessor,
+import {
+  ModuloVisualizacao,
+  type CursoCoordenador,
+  type CursoHabilitado,
+  type Dependente,
+  type Perfil,
+  type PerfilModulo,
+  type TurmaCoordenador,
+  type TurmaProfessor,
 } from '../../../core/types';
 
 export type CursoOuTurma = CursoCoordenador | TurmaCoordenador;
@@ -23,7 +24,7 @@ export interface PlanoEntrada {
   cursos?: CursoOuTurma[];
   /** Viewed items preset while preparing the lists (one class, one course). */
   presets: Vista[];
-  view?: 1 | 2 | 3;
+  view?: Exclude<ModuloVisualizacao, 0>;
   cursosHabilitados?: CursoHabilitado[];
   /** Stored, then dispatched, before navigating. */
   vista?: Vista;
@@ -72,10 +73,10 @@ export function planoDeEntrada(perfil: Perfil): PlanoEntrada {
   const unico = modulos[0]?.nome;
   if (unico === 'professor') {
     const lista = turmas ?? [];
-    if (lista.length > 1) return { ...base, view: 2, destino: '/start', viaSenhaMaster: master };
+    if (lista.length > 1) return { ...base, view: ModuloVisualizacao.professor, destino: '/start', viaSenhaMaster: master };
     return {
       ...base,
-      view: 2,
+      view: ModuloVisualizacao.professor,
       vista: lista.length === 1 ? { tipo: 'turma', item: lista[0] } : undefined,
       destino: '/home',
       viaSenhaMaster: master,
@@ -83,28 +84,28 @@ export function planoDeEntrada(perfil: Perfil): PlanoEntrada {
   }
   if (unico === 'aluno') {
     const lista = dependentes ?? [];
-    if (lista.length > 1) return { ...base, view: 1, keepSelection: true, destino: '/start', viaSenhaMaster: master };
+    if (lista.length > 1) return { ...base, view: ModuloVisualizacao.aluno, keepSelection: true, destino: '/start', viaSenhaMaster: master };
     if (lista.length === 1) {
-      return { ...base, view: 1, vista: { tipo: 'aluno', item: lista[0] }, destino: '/home', viaSenhaMaster: master };
+      return { ...base, view: ModuloVisualizacao.aluno, vista: { tipo: 'aluno', item: lista[0] }, destino: '/home', viaSenhaMaster: master };
     }
-    return { ...fica('NÃO HÁ ALUNOS NO PERFIL'), view: 1 };
+    return { ...fica('NÃO HÁ ALUNOS NO PERFIL'), view: ModuloVisualizacao.aluno };
   }
   if (unico === 'coordenador') {
     const lista = cursos ?? [];
     // The coordinator never passes the master-password step.
-    if (lista.length > 1) return { ...base, view: 3, destino: '/start', viaSenhaMaster: false };
+    if (lista.length > 1) return { ...base, view: ModuloVisualizacao.coordenador, destino: '/start', viaSenhaMaster: false };
     if (lista.length === 1) {
       const curso = lista[0] as CursoCoordenador;
       return {
         ...base,
-        view: 3,
+        view: ModuloVisualizacao.coordenador,
         cursosHabilitados: [{ Id: curso.codigoCurso, Descricao: curso.curso }],
         vista: { tipo: 'curso', item: lista[0] },
         destino: '/home',
         viaSenhaMaster: false,
       };
     }
-    return { ...fica(), view: 3 };
+    return { ...fica(), view: ModuloVisualizacao.coordenador };
   }
   return { ...fica('MÓDULO NÃO IDENTIFICADO'), turmas: undefined, dependentes: undefined, cursos: undefined, presets: [] };
 }

@@ -1,5 +1,5 @@
 // Pure rules of the sign-in screens: labels, ordering and checks.
-import type { NomeModulo } from '../../../core/types';
+import { ModuloVisualizacao, type NomeModulo } from '../../../core/types';
 
 /**
  * Lower-case, drop the first inner blank only, trim. Absent or empty gives "".
@@ -68,13 +68,13 @@ export function agruparPorPeriodo<T extends { periodo?: string | number | null }
 export interface BotaoModulo {
   nome: NomeModulo;
   texto: string;
-  modulo: 1 | 2 | 3;
+  modulo: Exclude<ModuloVisualizacao, 0>;
 }
 
 const BOTOES: readonly BotaoModulo[] = [
-  { nome: 'professor', texto: 'Professor', modulo: 2 },
-  { nome: 'aluno', texto: 'Estudante', modulo: 1 },
-  { nome: 'coordenador', texto: 'Coordenador', modulo: 3 },
+  { nome: 'professor', texto: 'Professor', modulo: ModuloVisualizacao.professor },
+  { nome: 'aluno', texto: 'Estudante', modulo: ModuloVisualizacao.aluno },
+  { nome: 'coordenador', texto: 'Coordenador', modulo: ModuloVisualizacao.coordenador },
 ];
 
 /** The module buttons of the person, always "Professor", "Estudante", "Coordenador". */
