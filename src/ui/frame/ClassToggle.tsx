@@ -10,7 +10,7 @@ import { AppModal } from '../widgets/AppModal';
 import { FilterCustom } from '../widgets/FilterCustom';
 import { QmButton } from '../widgets/QmButton';
 import { carregarMais, filtrar, setCursoSelecionado, setDisciplina, useBusca } from './coordenadorBusca';
-import { agrupaPorPeriodo, cursoLabel, turmaLabel } from './labels';
+import { agrupaPorPeriodo, cursoLabel, turmaLabel } from '../../core/turmaLabels';
 import SafeArea from './SafeArea';
 
 function Grupos<T extends { periodo?: string }>({

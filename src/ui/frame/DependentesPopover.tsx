@@ -3,7 +3,7 @@ import { chevronDownOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import type { Dependente } from '../../core/types';
 import FrameAvatar from './FrameAvatar';
-import { primeiroNome } from './labels';
+import { primeiroNome } from '../../core/turmaLabels';
 
 export interface DependentesPopoverProps {
   options: Dependente[];

@@ -3,7 +3,7 @@ import { chevronDownOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { QmButton } from '../../../ui/widgets/QmButton';
 import FrameAvatar from '../../../ui/frame/FrameAvatar';
-import { primeiroNome } from '../../../ui/frame/labels';
+import { primeiroNome } from '../../../core/turmaLabels';
 import { botoesModulos } from '../signin/rules';
 import type { ModuloVisualizacao } from '../../../core/types';
 

@@ -29,7 +29,8 @@ import InfiniteList from '../../../ui/widgets/InfiniteList';
 import QmButton from '../../../ui/widgets/QmButton';
 import TopToast from '../../../ui/widgets/TopToast';
 import { obterCursosPerfilCoordenador } from './api';
-import { agruparPorPeriodo, botoesModulos, primeiroNome, rotuloTurmaCoordenador, rotuloTurmaProfessor } from './rules';
+import { agrupaPorPeriodo, primeiroNome, rotuloTurmaCoordenador, rotuloTurmaProfessor } from '../../../core/turmaLabels';
+import { botoesModulos } from './rules';
 
 export function Greeting({ children }: { children: ReactNode }) {
   const dispatch = useAppDispatch();
@@ -153,11 +154,11 @@ function GruposDeTurmas<T extends { periodo?: string | number | null }>({
 }) {
   return (
     <>
-      {agruparPorPeriodo(itens).map((g) => (
+      {agrupaPorPeriodo(itens).map((g) => (
         <section key={g.periodo} className="signin-grupo" aria-label={`Período ${g.periodo}`}>
           <h2 className="signin-group-title">{g.periodo}</h2>
           <div className="signin-buttons">
-            {g.itens.map((t, i) => (
+            {g.items.map((t, i) => (
               <QmButton
                 key={chave(t, i)}
                 type="button"

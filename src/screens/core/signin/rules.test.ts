@@ -1,75 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  agruparPorPeriodo,
-  botoesModulos,
-  camposRecuperacao,
-  cpfValido,
-  mensagemRecuperacao,
-  mostraCiclo,
-  normalizarTexto,
-  primeiroNome,
-  rotuloTurmaCoordenador,
-  rotuloTurmaProfessor,
-} from './rules';
+import { primeiroNome } from '../../../core/turmaLabels';
+import { botoesModulos, camposRecuperacao, cpfValido, mensagemRecuperacao } from './rules';
 import { textoDaFalhaDoPerfil } from './falha';
-
-describe('cycle rule of the class labels', () => {
-  it.each([
-    // curso, descricaoTurma, cycle shown
-    ['Ensino Médio', 'Ensino Médio', false],
-    ['ENSINO MÉDIO', 'ensino médio', false],
-    ['  Ensino Médio  ', 'Ensino Médio', false],
-    ['EnsinoMédio', 'Ensino Médio', false], // only the first blank goes
-    ['Ensino Médio', 'EnsinoMédio', false],
-    ['Ensino Médio Técnico', 'Ensino MédioTécnico', true], // a later blank counts
-    ['Ensino Médio', '1º Ano A', true],
-    [undefined, '', false],
-    [null, 'Turma', true],
-  ])('curso %j, turma %j: cycle shown %s', (curso, turma, esperado) => {
-    expect(mostraCiclo(curso, turma)).toBe(esperado);
-  });
-
-  it('normalises an absent text to the empty text', () => {
-    expect(normalizarTexto(undefined)).toBe('');
-    expect(normalizarTexto(' A B C ')).toBe('ab c');
-  });
-
-  it('builds the teacher label with two blanks around the first bar', () => {
-    expect(
-      rotuloTurmaProfessor({ descricaoTurma: '1º Ano A', disciplina: 'Matemática', ciclo: 'Médio', curso: 'Ensino Médio' }),
-    ).toBe('1º Ano A  |  Matemática | Médio | Ensino Médio');
-    expect(
-      rotuloTurmaProfessor({ descricaoTurma: 'Técnico em TI', disciplina: 'Redes', ciclo: 'Técnico', curso: 'técnico em ti' }),
-    ).toBe('Técnico em TI  |  Redes | técnico em ti');
-  });
-
-  it('builds the coordinator label from descricaoDisciplina', () => {
-    expect(
-      rotuloTurmaCoordenador({ descricaoTurma: '2º Ano B', descricaoDisciplina: 'Física', disciplina: 'x', ciclo: 'C', curso: 'Médio' } as never),
-    ).toBe('2º Ano B  |  Física | C | Médio');
-  });
-});
-
-describe('period groups', () => {
-  it('orders groups from the highest period down, numerically, keeping the order within a group', () => {
-    const itens = [
-      { id: 'a', periodo: '2' },
-      { id: 'b', periodo: '10' },
-      { id: 'c', periodo: '2' },
-      { id: 'd', periodo: '9' },
-      { id: 'e', periodo: '10' },
-    ];
-    const grupos = agruparPorPeriodo(itens);
-    expect(grupos.map((g) => g.periodo)).toEqual(['10', '9', '2']);
-    expect(grupos.map((g) => g.itens.map((i) => i.id))).toEqual([['b', 'e'], ['d'], ['a', 'c']]);
-  });
-
-  it('gives a period with one class its own group and puts non-numeric periods last', () => {
-    const grupos = agruparPorPeriodo([{ periodo: undefined }, { periodo: 3 }, { periodo: 'x' }, { periodo: 1 }]);
-    expect(grupos.map((g) => g.periodo)).toEqual(['3', '1', '', 'x']);
-    expect(grupos.every((g) => g.itens.length === 1)).toBe(true);
-  });
-});
 
 describe('module buttons', () => {
   it.each([

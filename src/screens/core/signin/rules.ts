@@ -1,70 +1,6 @@
 // Pure rules of the sign-in screens: labels, ordering and checks.
 import { ModuloVisualizacao, type NomeModulo } from '../../../core/types';
 
-/**
- * Lower-case, drop the first inner blank only, trim. Absent or empty gives "".
- * Trimmed first too, so names that differ only in surrounding blanks compare equal.
- */
-export function normalizarTexto(texto: string | null | undefined): string {
-  if (!texto) return '';
-  return texto.trim().toLowerCase().replace(' ', '').trim();
-}
-
-/** The cycle is left out of a label when the course and the class name are the same text. */
-export function mostraCiclo(curso: string | null | undefined, descricaoTurma: string | null | undefined): boolean {
-  return normalizarTexto(curso) !== normalizarTexto(descricaoTurma);
-}
-
-interface RotuloBase {
-  descricaoTurma?: string | null;
-  ciclo?: string | null;
-  curso?: string | null;
-}
-
-function rotulo(base: RotuloBase, disciplina: string | null | undefined): string {
-  const partes = [`${base.descricaoTurma ?? ''}  |  ${disciplina ?? ''}`];
-  if (mostraCiclo(base.curso, base.descricaoTurma)) partes.push(base.ciclo ?? '');
-  partes.push(base.curso ?? '');
-  return partes.join(' | ');
-}
-
-export function rotuloTurmaProfessor(t: RotuloBase & { disciplina?: string | null }): string {
-  return rotulo(t, t.disciplina);
-}
-
-export function rotuloTurmaCoordenador(t: RotuloBase & { descricaoDisciplina?: string | null }): string {
-  return rotulo(t, t.descricaoDisciplina);
-}
-
-export interface GrupoPeriodo<T> {
-  periodo: string;
-  itens: T[];
-}
-
-/**
- * Groups by `periodo`, highest first (numerically); the given order holds within a group.
- * Periods that are not numbers come last, in order of first appearance.
- */
-export function agruparPorPeriodo<T extends { periodo?: string | number | null }>(itens: readonly T[]): GrupoPeriodo<T>[] {
-  const grupos = new Map<string, T[]>();
-  for (const item of itens) {
-    const chave = item.periodo == null ? '' : String(item.periodo);
-    const lista = grupos.get(chave);
-    if (lista) lista.push(item);
-    else grupos.set(chave, [item]);
-  }
-  const valor = (p: string) => (p.trim() === '' || Number.isNaN(Number(p)) ? null : Number(p));
-  return [...grupos.entries()]
-    .map(([periodo, lista], ordem) => ({ periodo, itens: lista, ordem, n: valor(periodo) }))
-    .sort((a, b) => {
-      if (a.n === null && b.n === null) return a.ordem - b.ordem;
-      if (a.n === null) return 1;
-      if (b.n === null) return -1;
-      return b.n - a.n || a.ordem - b.ordem;
-    })
-    .map(({ periodo, itens: lista }) => ({ periodo, itens: lista }));
-}
-
 export interface BotaoModulo {
   nome: NomeModulo;
   texto: string;
@@ -82,7 +18,6 @@ export function botoesModulos(modulos: readonly string[]): BotaoModulo[] {
   return BOTOES.filter((b) => modulos.includes(b.nome));
 }
 
-export { primeiroNome } from '../../../ui/frame/labels';
 
 /** Brazilian CPF: 11 digits (dots and dashes ignored), not all equal, both check digits right. */
 export function cpfValido(valor: string | null | undefined): boolean {
