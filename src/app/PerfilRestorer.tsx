@@ -5,22 +5,20 @@ import { getPerfil, obterCursosCoordenador } from '../core/api/perfil';
 import { storage, StorageKeys } from '../core/storage';
 import type { AppDispatch, RootState } from '../core/store';
 import {
-  setAlunoVisualizado,
   setAuth,
   setCursos,
   setCursoshabilitados,
-  setCursoVisualizado,
   setDependentes,
   setModulos,
   setNumeroDeModulos,
   setPerfilstatus,
   setTurmas,
-  setTurmaVisualizada,
   setUser,
   setView,
 } from '../core/store/actions';
+import { lembrarVisualizado } from '../core/store/viewed';
 import { markRestoreChecked } from './restoreGate';
-import { planRestore, type StoredContext } from './restore';
+import { planRestore, type StoredContext } from '../core/sessao/restauracao';
 
 interface RestoreDeps {
   dispatch: AppDispatch;
@@ -74,18 +72,15 @@ export async function restoreSession({ dispatch, getState, navigate }: RestoreDe
   await storage.set(StorageKeys.perfil, JSON.stringify(perfil));
 
   if (plan.aluno) {
-    dispatch(setAlunoVisualizado(plan.aluno.visualizado));
-    await storage.set(StorageKeys.alunoVisualizado, JSON.stringify(plan.aluno.visualizado));
+    await lembrarVisualizado(dispatch, { tipo: 'aluno', item: plan.aluno.visualizado });
     dispatch(setDependentes(plan.aluno.dependentes));
   }
   if (plan.professor) {
-    dispatch(setTurmaVisualizada(plan.professor.visualizada));
-    await storage.set(StorageKeys.turmaVisualizada, JSON.stringify(plan.professor.visualizada));
+    await lembrarVisualizado(dispatch, { tipo: 'turma', item: plan.professor.visualizada });
     dispatch(setTurmas(plan.professor.turmas));
   }
   if (plan.coordenador) {
-    dispatch(setCursoVisualizado(plan.coordenador.visualizado));
-    await storage.set(StorageKeys.cursoVisualizado, JSON.stringify(plan.coordenador.visualizado));
+    await lembrarVisualizado(dispatch, { tipo: 'curso', item: plan.coordenador.visualizado });
     dispatch(setCursos(plan.coordenador.cursos));
     // The context bar's course list, as the chooser fills it.
     obterCursosCoordenador(perfil.papelPrincipal).then(

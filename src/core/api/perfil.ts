@@ -1,4 +1,5 @@
-import type { CursoHabilitado, Perfil } from '../types';
+import type { CursoHabilitado, Perfil, TurmaCoordenador } from '../types';
+import { answer, listOf } from './request';
 import { describeFailure, statusTextOf } from './errors';
 import { schoolApi } from './schoolApi';
 
@@ -26,4 +27,19 @@ export async function obterCursosCoordenador(papel: number | string | null): Pro
   } catch (error) {
     throw statusTextOf(error);
   }
+}
+
+/** `GET /api/perfil/ObterCursosPerfilCoordenador`: one page (from 1) of a coordinated course's class-and-discipline rows. */
+export async function obterCursosPerfilCoordenador(
+  codigoCurso: unknown,
+  papel: unknown,
+  disciplina: string,
+  pagina: number,
+): Promise<TurmaCoordenador[]> {
+  const data = await answer(
+    schoolApi.get<unknown>('/api/perfil/ObterCursosPerfilCoordenador', {
+      params: { codigoCurso, papel: papel ?? undefined, disciplina, pagina },
+    }),
+  );
+  return listOf<TurmaCoordenador>(data);
 }

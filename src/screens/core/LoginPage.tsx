@@ -10,16 +10,13 @@ import { logout } from '../../core/logout';
 import { ALREADY_STARTED, clearStorage, storage, StorageKeys } from '../../core/storage';
 import { useAppDispatch, store } from '../../core/store';
 import {
-  setAlunoVisualizado,
   setAuth,
   setCursos,
   setCursoshabilitados,
-  setCursoVisualizado,
   setDependentes,
   setModulos,
   setNumeroDeModulos,
   setTurmas,
-  setTurmaVisualizada,
   setUser,
   setView,
 } from '../../core/store/actions';
@@ -29,7 +26,8 @@ import QmButton from '../../ui/widgets/QmButton';
 import TopToast from '../../ui/widgets/TopToast';
 import { esqueceuSenha, postToken, usaCpfOuEmail, usaLoginService } from './signin/api';
 import { esquecerLogin, lembrarLogin, lerLoginLembrado } from './signin/lembrar';
-import { planoDeEntrada, type Vista } from './signin/plano';
+import { planoDeEntrada } from '../../core/sessao/entrada';
+import { acaoDaVista, lembrarVisualizado } from '../../core/store/viewed';
 import { camposRecuperacao, cpfValido, mensagemRecuperacao, type CampoRecuperacao } from './signin/rules';
 import { textoDaFalha, textoDaFalhaDoPerfil } from './signin/falha';
 import { SigninCampo, SigninErro, SigninFrame } from './signin/SigninFrame';
@@ -65,22 +63,6 @@ function recarregarUmaVez(): boolean {
   }
   window.location.reload();
   return true;
-}
-
-async function guardarVista(vista: Vista): Promise<void> {
-  const chave =
-    vista.tipo === 'turma'
-      ? StorageKeys.turmaVisualizada
-      : vista.tipo === 'aluno'
-        ? StorageKeys.alunoVisualizado
-        : StorageKeys.cursoVisualizado;
-  await storage.set(chave, JSON.stringify(vista.item));
-}
-
-function acaoDaVista(vista: Vista) {
-  if (vista.tipo === 'turma') return setTurmaVisualizada(vista.item);
-  if (vista.tipo === 'aluno') return setAlunoVisualizado(vista.item);
-  return setCursoVisualizado(vista.item);
 }
 
 export default function LoginPage() {
@@ -213,10 +195,7 @@ export default function LoginPage() {
       dispatch(setAuth(true));
       if (plano.cursosHabilitados) dispatch(setCursoshabilitados(plano.cursosHabilitados));
       if (plano.keepSelection) await storage.set(StorageKeys.keepSelection, 'true');
-      if (plano.vista) {
-        await guardarVista(plano.vista);
-        dispatch(acaoDaVista(plano.vista));
-      }
+      if (plano.vista) await lembrarVisualizado(dispatch, plano.vista);
       parar();
       if (plano.viaSenhaMaster) navigate('/senha_master', { state: { nextPath: plano.destino } });
       else navigate(plano.destino);

@@ -2,15 +2,14 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useLocation, useNavigate } from 'react-router-dom';
 import { storage, StorageKeys } from '../../core/storage';
 import { store, useAppDispatch, useAppSelector } from '../../core/store';
-import { setAlunoVisualizado, setTurmaVisualizada, setView } from '../../core/store/actions';
+import { setAlunoVisualizado, setView } from '../../core/store/actions';
+import { lembrarVisualizado } from '../../core/store/viewed';
 import { initialView } from '../../core/store/slices';
-import {
-  DependenteSelector,
-  Greeting,
-  PerfilSelector,
-  TurmaCoordenadorSelector,
-  TurmaProfessorSelector,
-} from './signin/Seletores';
+import DependenteSelector from './start/DependenteSelector';
+import Greeting from './start/Greeting';
+import PerfilSelector from './start/PerfilSelector';
+import TurmaCoordenadorSelector from './start/TurmaCoordenadorSelector';
+import TurmaProfessorSelector from './start/TurmaProfessorSelector';
 import { SigninFrame } from './signin/SigninFrame';
 import './signin/signin.css';
 import { ModuloVisualizacao } from '../../core/types';
@@ -82,10 +81,7 @@ export default function StartPage() {
       }
       const primeira = userReducer.turmas[0];
       void (async () => {
-        if (primeira) {
-          dispatch(setTurmaVisualizada(primeira));
-          await storage.set(StorageKeys.turmaVisualizada, JSON.stringify(primeira));
-        }
+        if (primeira) await lembrarVisualizado(dispatch, { tipo: 'turma', item: primeira });
         if (!emEntrada) irParaHome();
       })();
     } else if (indice === ModuloVisualizacao.coordenador) {
@@ -96,8 +92,7 @@ export default function StartPage() {
         setSeletor('dependente');
       } else if (dependentes.length === 1) {
         void (async () => {
-          dispatch(setAlunoVisualizado(dependentes[0]));
-          await storage.set(StorageKeys.alunoVisualizado, JSON.stringify(dependentes[0]));
+          await lembrarVisualizado(dispatch, { tipo: 'aluno', item: dependentes[0] });
           if (!emEntrada) irParaHome();
         })();
       }

@@ -2,9 +2,8 @@ import { IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonItemDivider, I
 import type { InfiniteScrollCustomEvent } from '@ionic/react';
 import { chevronDownOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { storage, StorageKeys } from '../../core/storage';
 import { useAppDispatch, useAppSelector } from '../../core/store';
-import { setCursoVisualizado, setTurmaVisualizada } from '../../core/store/actions';
+import { lembrarVisualizado } from '../../core/store/viewed';
 import { type CursoHabilitado, type TurmaCoordenador, type TurmaProfessor, ModuloVisualizacao } from '../../core/types';
 import { AppModal } from '../widgets/AppModal';
 import { FilterCustom } from '../widgets/FilterCustom';
@@ -52,13 +51,11 @@ export default function ClassToggle({ title }: { title: string }) {
   const label = modulo === ModuloVisualizacao.coordenador ? cursoLabel(curso) : turmaLabel(turma);
 
   const pickTurma = async (t: TurmaProfessor) => {
-    await storage.set(StorageKeys.turmaVisualizada, JSON.stringify(t));
-    dispatch(setTurmaVisualizada(t));
+    await lembrarVisualizado(dispatch, { tipo: 'turma', item: t });
     setOpen(false);
   };
   const pickRow = async (row: TurmaCoordenador) => {
-    await storage.set(StorageKeys.cursoVisualizado, JSON.stringify(row));
-    dispatch(setCursoVisualizado(row));
+    await lembrarVisualizado(dispatch, { tipo: 'curso', item: row });
     setOpen(false);
   };
 

@@ -1,7 +1,6 @@
 import type { ScreenHistory } from '../../core/screenProps';
-import { storage, StorageKeys } from '../../core/storage';
 import { useAppDispatch } from '../../core/store';
-import { setAlunoVisualizado } from '../../core/store/actions';
+import { lembrarVisualizado } from '../../core/store/viewed';
 import type { Dependente } from '../../core/types';
 import DependentesPopover from './DependentesPopover';
 import PermissionGuard from './PermissionGuard';
@@ -15,10 +14,7 @@ export interface DependenteToggleProps {
 /** The chooser of dependents, with the route guard of the student screens. */
 export default function DependenteToggle({ dependentes, alunoSelecionado }: DependenteToggleProps) {
   const dispatch = useAppDispatch();
-  const escolher = (dependente: Dependente) => {
-    dispatch(setAlunoVisualizado(dependente));
-    void storage.set(StorageKeys.alunoVisualizado, JSON.stringify(dependente));
-  };
+  const escolher = (dependente: Dependente) => void lembrarVisualizado(dispatch, { tipo: 'aluno', item: dependente });
   return (
     <>
       <DependentesPopover options={dependentes} value={alunoSelecionado} onClickOption={escolher} />

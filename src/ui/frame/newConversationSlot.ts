@@ -1,6 +1,7 @@
 // Registry of the new-conversation flow that the context bar's chat icon starts.
 // The messaging screens register the flow once; until then the icon opens an empty slot.
-import { useSyncExternalStore, type ComponentType, type Ref } from 'react';
+import type { ComponentType, Ref } from 'react';
+import { createSmallStore } from '../../core/smallStore';
 import type { ScreenHistory } from '../../core/screenProps';
 
 export interface NewConversationFlowHandle {
@@ -15,30 +16,20 @@ export interface NewConversationFlowProps {
 
 export type NewConversationFlow = ComponentType<NewConversationFlowProps>;
 
-let flow: NewConversationFlow | null = null;
-const listeners = new Set<() => void>();
+const flow = createSmallStore<NewConversationFlow | null>(null);
 
 /** Registers the flow; returns the function that takes it back out. */
 export function registerNewConversationFlow(component: NewConversationFlow): () => void {
-  flow = component;
-  listeners.forEach((l) => l());
+  flow.set(component);
   return () => {
-    if (flow === component) {
-      flow = null;
-      listeners.forEach((l) => l());
-    }
+    if (flow.get() === component) flow.set(null);
   };
 }
 
 export function getNewConversationFlow(): NewConversationFlow | null {
-  return flow;
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return flow.get();
 }
 
 export function useNewConversationFlow(): NewConversationFlow | null {
-  return useSyncExternalStore(subscribe, getNewConversationFlow, getNewConversationFlow);
+  return flow.use();
 }

@@ -1,7 +1,7 @@
 // Server calls of the sign-in, recovery, chooser and master-password screens.
 import { schoolApi, SCHOOL_CLIENT_ID } from '../../../core/api/schoolApi';
 import { statusTextOf } from '../../../core/api/errors';
-import type { TokenAnswer, TurmaCoordenador } from '../../../core/types';
+import type { TokenAnswer } from '../../../core/types';
 
 async function dados<T>(pedido: Promise<{ data: T }>): Promise<T> {
   try {
@@ -39,20 +39,6 @@ export function esqueceuSenha(user: string, cpf: string, email: string): Promise
   return dados(
     schoolApi.get<RespostaEsqueceuSenha>('/api/GerenciamentoSenha/esqueceu-senha', {
       params: { user, cpf, email },
-    }),
-  );
-}
-
-/** One page (from 1) of the class-and-discipline rows of a coordinated course. */
-export function obterCursosPerfilCoordenador(
-  codigoCurso: unknown,
-  papel: unknown,
-  disciplina: string,
-  pagina: number,
-): Promise<TurmaCoordenador[]> {
-  return dados(
-    schoolApi.get<TurmaCoordenador[]>('/api/perfil/ObterCursosPerfilCoordenador', {
-      params: { codigoCurso, papel: papel ?? undefined, disciplina, pagina },
     }),
   );
 }

@@ -1,6 +1,7 @@
-import type { CursoOuTurmaCoordenador as CursoOuTurma } from '../core/store/actions';
-import { parseStoredObject } from '../core/storedObject';
-import { ModuloVisualizacao, type Dependente, type Perfil, type TurmaProfessor } from '../core/types';
+import type { CursoOuTurmaCoordenador as CursoOuTurma } from '../store/actions';
+import { parseStoredObject } from '../storedObject';
+import { turmasDoModulo } from './perfil';
+import { ModuloVisualizacao, type Dependente, type Perfil, type TurmaProfessor } from '../types';
 
 /** The stored values the restore reads, as text (absent: null). */
 export interface StoredContext {
@@ -67,13 +68,7 @@ export function planRestore(perfil: Perfil, stored: StoredContext): RestorePlan 
       plan.aluno = { dependentes, visualizado };
       usable.push('aluno');
     } else if (modulo.nome === 'professor' && !plan.professor) {
-      const turmas = listOf<{ codEmpresa: unknown; codUnidade: unknown; turmas: unknown }>(modulo.data?.unidades).flatMap(
-        (unidade) =>
-          listOf<TurmaProfessor>(unidade?.turmas).map(
-            (turma) =>
-              ({ ...turma, codigoEmpresa: unidade.codEmpresa, codigoUnidade: unidade.codUnidade }) as TurmaProfessor,
-          ),
-      );
+      const turmas = turmasDoModulo(modulo);
       if (!turmas.length) continue;
       const storedTurma = parseRecord(stored.turmaVisualizada);
       // The same class with the stored discipline first; a class has one row per discipline.

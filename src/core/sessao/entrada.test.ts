@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Perfil, PerfilModulo } from '../../../core/types';
-import { planoDeEntrada } from './plano';
+import type { Perfil, PerfilModulo } from '../types';
+import { planoDeEntrada } from './entrada';
 
 const turma = (codigoTurma: number) => ({ codigoTurma, descricaoTurma: `T${codigoTurma}`, disciplina: 'D' }) as never;
 const aluno = (id: number) => ({ id, nome: `A${id}`, foto: '', cursos: [], papeisLogado: [] });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Perfil } from '../core/types';
-import { parseRecord, planRestore, type StoredContext } from './restore';
+import type { Perfil } from '../types';
+import { parseRecord, planRestore, type StoredContext } from './restauracao';
 
 const dep = (id: number) => ({ id, nome: `Aluno ${id}`, foto: '', cursos: [], papeisLogado: [] });
 const turma = (codigoTurma: number, codigoDisciplina: number) => ({

@@ -5,17 +5,14 @@ import {
   type CursoHabilitado,
   type Dependente,
   type Perfil,
-  type PerfilModulo,
   type TurmaCoordenador,
   type TurmaProfessor,
-} from '../../../core/types';
+} from '../types';
+import { primeiroModulo, turmasDoProfessor } from './perfil';
+import type { Vista } from '../store/viewed';
 
 export type CursoOuTurma = CursoCoordenador | TurmaCoordenador;
-
-export type Vista =
-  | { tipo: 'turma'; item: TurmaProfessor }
-  | { tipo: 'aluno'; item: Dependente }
-  | { tipo: 'curso'; item: CursoOuTurma };
+export type { Vista } from '../store/viewed';
 
 export interface PlanoEntrada {
   /** Lists to dispatch, in this order, each only when its module exists. */
@@ -36,27 +33,13 @@ export interface PlanoEntrada {
   aviso?: string;
 }
 
-function primeiro<N extends PerfilModulo['nome']>(
-  perfil: Perfil,
-  nome: N,
-): Extract<PerfilModulo, { nome: N }> | undefined {
-  return (perfil.modulos ?? []).find((m) => m?.nome === nome) as Extract<PerfilModulo, { nome: N }> | undefined;
-}
-
-/** The teacher's classes of all units, each with its unit's company and unit codes. */
-export function turmasDoProfessor(perfil: Perfil): TurmaProfessor[] | undefined {
-  const modulo = primeiro(perfil, 'professor');
-  if (!modulo) return undefined;
-  return (modulo.data?.unidades ?? []).flatMap((u) =>
-    (u.turmas ?? []).map((t) => ({ ...t, codigoEmpresa: u.codEmpresa, codigoUnidade: u.codUnidade })),
-  );
-}
+export { turmasDoProfessor } from './perfil';
 
 export function planoDeEntrada(perfil: Perfil): PlanoEntrada {
   const modulos = Array.isArray(perfil.modulos) ? perfil.modulos : [];
   const turmas = turmasDoProfessor(perfil);
-  const alunoMod = primeiro(perfil, 'aluno');
-  const coordMod = primeiro(perfil, 'coordenador');
+  const alunoMod = primeiroModulo(perfil, 'aluno');
+  const coordMod = primeiroModulo(perfil, 'coordenador');
   const dependentes = alunoMod ? [...(alunoMod.data?.alunos ?? [])] : undefined;
   const cursos = coordMod ? [...(coordMod.data?.cursos ?? [])] : undefined;
   const presets: Vista[] = [];
