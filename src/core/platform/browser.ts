@@ -3,7 +3,8 @@ import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 
 const WEB_SCHEMES = ['http:', 'https:'];
-const OUTSIDE_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:'];
+/** The schemes a server address may have where contact links are the feature (also in server HTML). */
+export const OUTSIDE_SCHEMES: readonly string[] = ['http:', 'https:', 'tel:', 'mailto:'];
 
 function schemeOf(url: string): string | null {
   try {

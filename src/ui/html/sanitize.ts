@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { OUTSIDE_SCHEMES } from '../../core/platform/browser';
 
 /** Tags that server HTML may keep. */
 export const allowedTags = ['h1', 'h2', 'h3', 'h4', 'h5', 'b', 'br', 'i', 'em', 'strong', 'a', 'marquee'];
@@ -6,8 +7,8 @@ export const allowedTags = ['h1', 'h2', 'h3', 'h4', 'h5', 'b', 'br', 'i', 'em', 
 /** Attributes that may stay, and only on links. */
 export const allowedLinkAttributes = ['href', 'target'];
 
-/** Link addresses that may stay: the web, e-mail and telephone. */
-export const allowedUriPattern = /^(?:https?|mailto|tel):/i;
+/** Link addresses that may stay: the web, e-mail and telephone, as everywhere a server address opens. */
+export const allowedUriPattern = new RegExp(`^(?:${OUTSIDE_SCHEMES.map((s) => s.slice(0, -1)).join('|')}):`, 'i');
 
 /**
  * Elements whose content is never shown: code, metadata, embedded documents and foreign
