@@ -3,8 +3,8 @@
 // E2E_DIST: build folder (default .e2e-dist); E2E_REBUILD=1 forces the build;
 // E2E_JSON_OUT: where Vitest's JSON report goes (default e2e/out/results.json).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readEnvFile } from '../demo/core/env';
 
@@ -50,4 +50,21 @@ const run = spawnSync(
   ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${jsonOut}`, ...files],
   { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_DIST: dist } },
 );
+printFileTimes();
 process.exit(run.status ?? 1);
+
+/** One line per test file with its wall time, slowest first, so a slow file stands out. */
+function printFileTimes(): void {
+  let report: { testResults?: Array<{ name: string; startTime: number; endTime: number; status: string }> };
+  try {
+    report = JSON.parse(readFileSync(jsonOut, 'utf8'));
+  } catch {
+    return;
+  }
+  const rows = (report.testResults ?? [])
+    .map((r) => ({ file: relative(root, r.name), seconds: (r.endTime - r.startTime) / 1000, status: r.status }))
+    .sort((a, b) => b.seconds - a.seconds);
+  if (rows.length === 0) return;
+  console.log('\nTime per file:');
+  for (const r of rows) console.log(`  ${r.seconds.toFixed(1).padStart(6)} s  ${r.status === 'passed' ? '  ' : '✗ '}${r.file}`);
+}

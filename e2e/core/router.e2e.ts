@@ -1,6 +1,6 @@
 // Start-up routing: the private-route guard, the sign-in restore, deep paths and the back button.
 import { describe, expect, it } from 'vitest';
-import { appState as state, openInApp, setUpDemo, shownScreen, waitSignedIn as waitReady, type Demo } from './harness';
+import { appState as state, openInApp, setUpDemo, shownScreen, waitSignedIn as waitReady, type Demo } from '../harness';
 
 const shown = shownScreen;
 

@@ -1,5 +1,5 @@
 // The signed-in person's profile, and an echo for tests of the client itself.
-import type { DemoContext } from '../../types';
+import type { DemoContext } from '../../../types';
 
 export function register(ctx: DemoContext) {
   // null for a person without access this year: the app shows its "no access" message.

@@ -1,7 +1,7 @@
 // The sign-in restore at start, as a returning person meets it.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appState as state, setUpDemo, shownScreen, waitSignedIn as waitReady, type Demo } from './harness';
+import { appState as state, setUpDemo, shownScreen, waitSignedIn as waitReady, type Demo } from '../harness';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));

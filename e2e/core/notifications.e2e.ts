@@ -1,7 +1,7 @@
 // Notifications: the stats poll, the bell, the menu, notices, redirects and the access log.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appState as state, dispatch, setUpDemo, waitSignedIn as waitReady, type Demo } from './harness';
+import { appState as state, dispatch, setUpDemo, waitSignedIn as waitReady, type Demo } from '../harness';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));

@@ -1,7 +1,7 @@
 // The page frame's own demo data: a teacher who is also a guardian, and a guardian who is also a
 // coordinator, for the side menu's module switch. The coordinator's course calls and the chat calls live in signin.ts and chat.ts.
-import type { DemoContext } from '../../types';
-import { CURSOS, dependente, PAPEL, turmasProfessor } from '../../seed/people';
+import type { DemoContext } from '../../../types';
+import { CURSOS, dependente, PAPEL, turmasProfessor } from '../../../seed/people';
 
 const YEAR = new Date().getFullYear();
 

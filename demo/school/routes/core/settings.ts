@@ -1,5 +1,5 @@
 // Settings screens: per-person push switches, the server version and the password change.
-import type { DemoContext, DemoPerson } from '../../types';
+import type { DemoContext, DemoPerson } from '../../../types';
 
 export const DEMO_SERVER_VERSION = '3.8.2';
 

@@ -1,5 +1,5 @@
 // Feature permissions per viewed context: POST /api/RegrasPermissoesFeature/Dispositivo.
-import type { DemoContext, DemoRequest } from '../../types';
+import type { DemoContext, DemoRequest } from '../../../types';
 
 const F = {
   registroProfessor: '0d462f1c-52a8-4f47-b5a7-f62f4c6fb5be',

@@ -1,7 +1,7 @@
 // Sign-in roads of the demo school: password recovery, the coordinator's course calls and the
 // master-password check, plus the people each road of the sign-in needs.
-import type { DemoContext, DemoPerson } from '../../types';
-import { seedBrevantUsers } from '../../seed/people';
+import type { DemoContext, DemoPerson } from '../../../types';
+import { seedBrevantUsers } from '../../../seed/people';
 
 /** Rows per page of ObterCursosPerfilCoordenador. */
 export const PAGE_SIZE = 10;

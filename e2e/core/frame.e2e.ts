@@ -1,11 +1,11 @@
 // The page frame: side menu, module switch, sign-out, context bar choosers and the route guard.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appState as state, setUpDemo, shownScreen, type Demo, type StoredContext } from './harness';
-import { permittedFeatures } from '../demo/school/routes/features';
-import { FOTO_RICARDO } from '../demo/school/routes/frame';
-import { filterFeatures } from '../src/core/features/catalogue';
-import { sortFeatures } from '../src/screens/core/menu/sortFeatures';
+import { appState as state, setUpDemo, shownScreen, type Demo, type StoredContext } from '../harness';
+import { permittedFeatures } from '../../demo/school/routes/core/features';
+import { FOTO_RICARDO } from '../../demo/school/routes/core/frame';
+import { filterFeatures } from '../../src/core/features/catalogue';
+import { sortFeatures } from '../../src/screens/core/menu/sortFeatures';
 
 const shown = shownScreen;
 

@@ -1,7 +1,7 @@
 // Sign-in roads end to end: the form, the chooser, the master-password step, recovery and the remembered login.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appState as estado, dispatch, setUpDemo, shownScreen, waitNotLoading, type Demo } from './harness';
+import { appState as estado, dispatch, setUpDemo, shownScreen, waitNotLoading, type Demo } from '../harness';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
-import { appState, dispatch, setUpDemo, waitSignedIn, type Demo } from './harness';
+import { appState, dispatch, setUpDemo, waitSignedIn, type Demo } from '../harness';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));
@@ -146,7 +146,7 @@ async function buildGallery() {
   if (gallery) return gallery;
   const { build } = await import('esbuild');
   const out = await build({
-    stdin: { contents: gallerySource, resolveDir: fileURLToPath(new URL('../src/ui', import.meta.url)), loader: 'tsx', sourcefile: 'gallery.tsx' },
+    stdin: { contents: gallerySource, resolveDir: fileURLToPath(new URL('../../src/ui', import.meta.url)), loader: 'tsx', sourcefile: 'gallery.tsx' },
     bundle: true,
     write: false,
     outdir: '/gallery-out',

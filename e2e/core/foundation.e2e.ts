@@ -1,7 +1,7 @@
 // The plumbing seen from the browser: overlay timing, the shared refresh, the sign-out it ends in.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setUpDemo, waitNotLoading, waitSignedIn, type Demo } from './harness';
+import { setUpDemo, waitNotLoading, waitSignedIn, type Demo } from '../harness';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));

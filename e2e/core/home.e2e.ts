@@ -1,7 +1,7 @@
 // Home screen: feature cards, previews, news slides, the news feed and the single news item.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appState as state, dispatch, setUpDemo, type Demo } from './harness';
+import { appState as state, dispatch, setUpDemo, type Demo } from '../harness';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));

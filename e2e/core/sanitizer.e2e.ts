@@ -3,8 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { startDemo, type Demo } from './harness';
-import { hostileCorpus } from '../src/ui/html/hostileCorpus';
+import { startDemo, type Demo } from '../harness';
+import { hostileCorpus } from '../../src/ui/html/hostileCorpus';
 
 let demo: Demo;
 let bundle: string;
@@ -12,7 +12,7 @@ let bundle: string;
 beforeAll(async () => {
   // The app's own sanitiser, as the app ships it (DOMPurify and our configuration and hooks).
   const out = await build({
-    entryPoints: [fileURLToPath(new URL('../src/ui/html/sanitize.ts', import.meta.url))],
+    entryPoints: [fileURLToPath(new URL('../../src/ui/html/sanitize.ts', import.meta.url))],
     bundle: true,
     write: false,
     format: 'iife',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openInApp, setUpDemo, shownScreen, type Demo } from './harness';
+import { openInApp, setUpDemo, shownScreen, type Demo } from '../harness';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));

@@ -1,7 +1,7 @@
 // Notifications: stats, pages, marking, notices, push registration, access log and class rosters.
-import type { DemoContext, DemoPerson, DemoRequest } from '../../types';
-import { newsFor } from './home';
-import { dependentsOf, rosterOf } from '../../seed/school';
+import type { DemoContext, DemoPerson, DemoRequest } from '../../../types';
+import { newsFor } from '../../../seed/news';
+import { dependentsOf, rosterOf } from '../../../seed/school';
 
 interface DemoNotificacao {
   id: number;
