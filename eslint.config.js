@@ -67,7 +67,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  { files: ['src/{messaging,teaching,agenda,pickup}/**/*.tsx'], rules: { 'ostrel/ion-text-child': 'error' } },
+  { files: ['src/**/*.tsx'], rules: { 'ostrel/ion-text-child': 'error' } },
   { files: ['src/app/**'], ...{ rules: layer('demo', 'The app never imports the demo servers.') } },
   { files: ['src/core/**'], rules: layer(`app|ui|testing|${SUBSYSTEMS}`, 'core imports no other folder of src/.') },
   { files: ['src/ui/**'], rules: layer(`app|testing|${SUBSYSTEMS}`, 'ui imports only core.') },

@@ -19,7 +19,7 @@ export default function NotFoundPage() {
           <h2>Página não encontrada</h2>
           <p>O endereço aberto não existe no aplicativo.</p>
           <IonButton onClick={() => navigate(target, { replace: true })}>
-            {isAuthenticated ? 'Ir para o início' : 'Ir para o login'}
+            <span>{isAuthenticated ? 'Ir para o início' : 'Ir para o login'}</span>
           </IonButton>
         </div>
       </IonContent>

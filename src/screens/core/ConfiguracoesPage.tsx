@@ -114,7 +114,7 @@ export default function ConfiguracoesPage() {
                     disabled={sending.has(row.key)}
                     onIonChange={(e) => change(row, e.detail.checked)}
                   >
-                    {row.label}
+                    <span>{row.label}</span>
                   </IonToggle>
                 </IonItem>
               ))}
@@ -126,7 +126,7 @@ export default function ConfiguracoesPage() {
             <IonItem button detail routerLink="/sobre">
               <IonLabel>Versão</IonLabel>
               <IonNote slot="end" className="settings-version">
-                {appVersion}
+                <span>{appVersion}</span>
               </IonNote>
             </IonItem>
             <IonItem button detail={false} onClick={() => dispatch(setAuth(false))}>

@@ -142,7 +142,9 @@ export default function MenuNotificacao() {
                     className={lida ? 'lida-icon' : 'nao-lida-icon'}
                     aria-label={n.tipoId === 5 ? 'Aviso' : lida ? 'Lida' : 'Não lida'}
                   />
-                  <IonLabel className="ion-text-wrap">{n.assunto}</IonLabel>
+                  <IonLabel className="ion-text-wrap">
+                    <span>{n.assunto}</span>
+                  </IonLabel>
                 </IonItem>
               );
             })}

@@ -22,7 +22,9 @@ function Entry({ to, icon, label }: { to: string; icon: ReactNode; label: string
           <span className="menu-entry-icon" slot="start" aria-hidden="true">
             {icon}
           </span>
-          <IonLabel>{label}</IonLabel>
+          <IonLabel>
+            <span>{label}</span>
+          </IonLabel>
         </IonItem>
       </LinkGuard>
     </IonMenuToggle>

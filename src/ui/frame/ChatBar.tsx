@@ -38,7 +38,7 @@ export default function ChatBar({ children, history, hideChat = false, styles = 
           </IonCol>
         )}
         <IonCol size={showIcon ? '10' : '12'} className="chatBar-content">
-          {children}
+          <span className="frame-slot">{children}</span>
         </IonCol>
       </IonRow>
       {showIcon && Flow && <Flow ref={flow} history={history} />}

@@ -26,7 +26,9 @@ function Grupos<T extends { periodo?: string }>({
       {agrupaPorPeriodo(items).map((grupo) => (
         <div key={grupo.periodo} className="class-toggle-grupo" role="group" aria-label={grupo.periodo || undefined}>
           <IonItemDivider>
-            <IonLabel>{grupo.periodo}</IonLabel>
+            <IonLabel>
+              <span>{grupo.periodo}</span>
+            </IonLabel>
           </IonItemDivider>
           {grupo.items.map((item, i) => (
             <QmButton key={i} type="button" isOutline styles="class-selector-buttons" text={label(item)} onClick={() => onPick(item)} />

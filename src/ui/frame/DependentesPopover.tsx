@@ -55,7 +55,9 @@ export default function DependentesPopover({ options, value, onClickOption }: De
                 }}
               >
                 <Foto dependente={o} />
-                <IonLabel>{primeiroNome(o.nome)}</IonLabel>
+                <IonLabel>
+                  <span>{primeiroNome(o.nome)}</span>
+                </IonLabel>
               </IonItem>
             ))}
           </IonList>

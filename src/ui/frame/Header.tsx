@@ -46,7 +46,12 @@ export default function Header({
   }
   let middle: ReactNode;
   if (children !== undefined && children !== null) middle = children;
-  else if (title) middle = <IonTitle>{title}</IonTitle>;
+  else if (title)
+    middle = (
+      <IonTitle>
+        <span>{title}</span>
+      </IonTitle>
+    );
   else
     middle = (
       <IonTitle>
@@ -56,7 +61,9 @@ export default function Header({
   return (
     <IonHeader className={`frame-header ${styles}`.trim()}>
       <IonToolbar className={toolbarStyles || undefined}>
-        <IonButtons slot="start">{start}</IonButtons>
+        <IonButtons slot="start">
+          <span className="frame-slot">{start}</span>
+        </IonButtons>
         {middle}
         {!hideBell && (
           <IonButtons slot="end">

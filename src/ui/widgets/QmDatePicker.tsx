@@ -110,7 +110,8 @@ export function QmDatePicker({
         role="dialog"
         aria-label={open === 'end' ? 'Data final' : 'Data inicial'}
       >
-        {open && calendar(open)}
+        {/* calendar() draws an element, never a text */}
+        {open && <>{calendar(open)}</>}
       </IonPopover>
     </div>
   );

@@ -161,7 +161,7 @@ export function Select({
     >
       {options.map((option, index) => (
         <IonSelectOption key={optionKey(option, index, primaryKey, notHavePrimaryKey)} value={option}>
-          {buildOptionLabel(option, index, options, labels, separator)}
+          <span>{buildOptionLabel(option, index, options, labels, separator)}</span>
         </IonSelectOption>
       ))}
     </IonSelect>

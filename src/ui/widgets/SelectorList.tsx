@@ -65,7 +65,7 @@ export function SelectorList({ selectors = [], styleBody = '', selectStyle = '',
             >
               {options.map((option, index) => (
                 <IonSelectOption key={keyOf(option, index)} value={String(index)}>
-                  {selectorOptionLabel(option)}
+                  <span>{selectorOptionLabel(option)}</span>
                 </IonSelectOption>
               ))}
             </IonSelect>
