@@ -1,14 +1,37 @@
 import { notShowLoadingHeaders, schoolApi } from '../api/schoolApi';
 import { rejectWithStatusText } from '../api/errors';
 import { handQuery, type QueryPair } from '../api/query';
-import type { ListaItens, Notificacao, NotificacaoStats } from '../types';
+import { listOf, recordOf } from '../api/request';
+import type { ListaItens, Noticia, Notificacao, NotificacaoParametro, NotificacaoStats } from '../types';
 
 const quiet = { headers: { ...notShowLoadingHeaders } };
 
+const count = (value: unknown): number => {
+  const n = Number(value);
+  return value !== null && value !== '' && Number.isFinite(n) ? n : 0;
+};
+
+/** The stats as they enter the app: counts are numbers, the news a list of records. */
+export function statsOf(data: unknown): NotificacaoStats {
+  const rec = recordOf<Record<string, unknown>>(data) ?? {};
+  return { total: count(rec.total), naoVistas: count(rec.naoVistas), noticias: listOf<Noticia>(rec.noticias) };
+}
+
+/** A page of notifications as it enters the app: records only, each with a list of parameters. */
+export function notificacoesOf(data: unknown): ListaItens<Notificacao> {
+  const rec = recordOf<Record<string, unknown>>(data) ?? {};
+  const items = listOf<Notificacao>(rec.items).map((n) => ({
+    ...n,
+    assunto: typeof n.assunto === 'string' ? n.assunto : n.assunto === undefined ? '' : String(n.assunto),
+    parametros: listOf<NotificacaoParametro>(n.parametros),
+  }));
+  return { ...rec, items };
+}
+
 export function getNotificacoesStats(): Promise<NotificacaoStats> {
   return schoolApi
-    .get<NotificacaoStats>('api/notificacoes/stats', quiet)
-    .then((r) => r.data)
+    .get<unknown>('api/notificacoes/stats', quiet)
+    .then((r) => statsOf(r.data))
     .catch(rejectWithStatusText);
 }
 
@@ -41,9 +64,7 @@ export function notificacoesQuery({
 
 /** A page of notifications; rejects with the failed answer. */
 export function getNotificacoes(query: NotificacoesQuery = {}): Promise<ListaItens<Notificacao>> {
-  return schoolApi
-    .get<ListaItens<Notificacao>>(`api/notificacoes/${notificacoesQuery(query)}`)
-    .then((r) => r.data);
+  return schoolApi.get<unknown>(`api/notificacoes/${notificacoesQuery(query)}`).then((r) => notificacoesOf(r.data));
 }
 
 export function marcarComoVisualizadas(): Promise<void> {
@@ -68,8 +89,12 @@ export interface Aviso {
 
 export function getAviso(codigoNotificacao: number): Promise<Aviso> {
   return schoolApi
-    .get<Aviso>(`api/notificacoes/getAviso${handQuery([['codigoNotificacao', codigoNotificacao]])}`)
-    .then((r) => r.data)
+    .get<unknown>(`api/notificacoes/getAviso${handQuery([['codigoNotificacao', codigoNotificacao]])}`)
+    .then((r) => {
+      const rec = recordOf<Partial<Aviso>>(r.data) ?? {};
+      const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined ? '' : String(v));
+      return { assunto: text(rec.assunto), mensagem: text(rec.mensagem) };
+    })
     .catch(rejectWithStatusText);
 }
 

@@ -2,6 +2,7 @@ import { schoolApi } from '../api/schoolApi';
 import { portalApi } from '../api/portalApi';
 import { rejectWithStatusText } from '../api/errors';
 import { handQuery } from '../api/query';
+import { listOf, recordOf } from '../api/request';
 import type { AlunoTurma, ListaItens } from '../types';
 import type { AcessoPortal, AcessoRecord } from './acessoRecord';
 
@@ -22,8 +23,8 @@ export function getTurmasAlunos(
     ['periodo', periodo],
   ]);
   return schoolApi
-    .get<ListaItens<AlunoTurma> | '' | null>(`/api/turmas/alunos${query}`)
-    .then((r) => (r.data ? r.data.items : undefined))
+    .get<unknown>(`/api/turmas/alunos${query}`)
+    .then((r) => (r.data ? listOf<AlunoTurma>(recordOf<ListaItens<unknown>>(r.data)?.items) : undefined))
     .catch(rejectWithStatusText);
 }
 

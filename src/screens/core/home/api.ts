@@ -1,6 +1,7 @@
 import { notShowLoadingHeaders, schoolApi } from '../../../core/api/schoolApi';
 import { rejectWithStatusText } from '../../../core/api/errors';
 import { handQuery, encodeQueryValue, type QueryPair } from '../../../core/api/query';
+import { listOf, recordOf } from '../../../core/api/request';
 import type { ListaItens, Noticia, RegistroCatraca } from '../../../core/types';
 
 type Code = number | string;
@@ -12,8 +13,8 @@ export function buscaNoticia(cardsACarregar: number, idPessoa: Code, idNoticia?:
   ];
   if (idNoticia !== undefined) pairs.push(['idNoticia', idNoticia]);
   return schoolApi
-    .get<Noticia[]>(`/api/noticias/BuscaNoticia${handQuery(pairs)}`)
-    .then((r) => (Array.isArray(r.data) ? r.data : []))
+    .get<unknown>(`/api/noticias/BuscaNoticia${handQuery(pairs)}`)
+    .then((r) => listOf<Noticia>(r.data))
     .catch(rejectWithStatusText);
 }
 
@@ -31,7 +32,7 @@ export function getCatracaUltimoAcesso(codigoAluno: Code): Promise<RegistroCatra
     encodeQueryValue(String(codigoAluno)) +
     '&limit=1';
   return schoolApi
-    .get<ListaItens<RegistroCatraca>>(url, { headers: { ...notShowLoadingHeaders } })
-    .then((r) => (Array.isArray(r.data?.items) ? r.data.items[0] : undefined))
+    .get<unknown>(url, { headers: { ...notShowLoadingHeaders } })
+    .then((r) => listOf<RegistroCatraca>(recordOf<ListaItens<unknown>>(r.data)?.items)[0])
     .catch(rejectWithStatusText);
 }

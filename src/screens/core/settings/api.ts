@@ -1,6 +1,7 @@
 // Server calls of the settings, about and password-change screens.
 import { schoolApi } from '../../../core/api/schoolApi';
 import { rejectWithStatusText } from '../../../core/api/errors';
+import { recordOf } from '../../../core/api/request';
 
 export type PushKey =
   | 'portariaEntrada'
@@ -19,7 +20,7 @@ export const SENHA_ALTERADA = 'Senha alterada com sucesso!';
 
 
 export function getPushConfig(): Promise<PushConfig> {
-  return schoolApi.get<PushConfig>('api/push/config').then((r) => r.data ?? {}, rejectWithStatusText);
+  return schoolApi.get<unknown>('api/push/config').then((r) => recordOf<PushConfig>(r.data) ?? {}, rejectWithStatusText);
 }
 
 /** Sends only the changed keys. */
