@@ -1,9 +1,14 @@
 // @vitest-environment node
 // The linter's own rules of this code base, run as `npm test` runs them.
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: process.cwd() });
+
+// The linter's first run loads its plugins and the type information: not a cost of each case.
+beforeAll(async () => {
+  await eslint.lintText('export {};\n', { filePath: 'src/core/x.ts' });
+}, 120_000);
 
 async function messages(code: string, filePath: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });

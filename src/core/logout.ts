@@ -1,26 +1,39 @@
-// Sign-out: tell the listeners first (they send their requests with the ending sign-in's
-// token), then clear the device storage.
+// Sign-out: the listeners get the ending sign-in's token and send their requests with it at
+// once (nobody waits for their answers), then the stored values are cleared. One sign-out runs
+// at a time, and a sign-in or the sign-in form waits for the one running, so a late clear can
+// never wipe what comes next.
 import { logoutEvent, raise } from './events';
-import { clearStorage } from './storage';
+import { clearStorage, storage as deviceStorage, StorageKeys, type Storage } from './storage';
 
-/** Detail of the "logout" event: a listener may hold the clearing until its request is out. */
+/** Detail of the "logout" event. */
 export interface LogoutEventDetail {
-  waitUntil(work: Promise<unknown>): void;
+  /** The access token of the sign-in that ends (null when none was stored). */
+  token: string | null;
 }
 
-export const LOGOUT_WAIT_LIMIT_MS = 5000;
+let running: Promise<void> | null = null;
 
-export async function logout(): Promise<void> {
-  const held: Promise<unknown>[] = [];
-  const detail: LogoutEventDetail = { waitUntil: (work) => held.push(work.catch(() => undefined)) };
-  raise(logoutEvent, detail);
-  // Let the listeners' requests read the stored token before it goes.
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  if (held.length) {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise((resolve) => (timer = setTimeout(resolve, LOGOUT_WAIT_LIMIT_MS)));
-    await Promise.race([Promise.all(held), limit]);
-    clearTimeout(timer);
+export function logout(store: Storage = deviceStorage): Promise<void> {
+  if (!running) {
+    running = signOut(store).finally(() => {
+      running = null;
+    });
   }
-  await clearStorage();
+  return running;
+}
+
+/** Resolves once no sign-out is running. */
+export function signOutSettled(): Promise<void> {
+  return running ?? Promise.resolve();
+}
+
+async function signOut(store: Storage): Promise<void> {
+  const token = await store.get(StorageKeys.accessToken).catch(() => null);
+  const detail: LogoutEventDetail = { token };
+  raise(logoutEvent, detail);
+  try {
+    await clearStorage(store);
+  } catch (error) {
+    console.warn('Sign-out: the stored values could not all be cleared:', error instanceof Error ? error.name : 'unknown');
+  }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { listen, logoutEvent } from './events';
-import { logout, type LogoutEventDetail } from './logout';
-import { clearStorage, storage } from './storage';
+import { logout, signOutSettled, type LogoutEventDetail } from './logout';
+import { clearStorage, createStorage, storage } from './storage';
 
 beforeEach(() => localStorage.clear());
 
@@ -37,33 +37,56 @@ describe('clearStorage', () => {
 });
 
 describe('logout', () => {
-  it('raises "logout" while the token is still stored, then clears', async () => {
+  it('hands the listeners the ending sign-in\'s token at once, then clears without waiting for them', async () => {
     await storage.set('access_token', 'tok');
-    let tokenSeen: string | null | undefined;
-    const stop = listen(logoutEvent, (event) => {
-      // A listener that reads the token asynchronously still finds it.
-      const work = storage.get('access_token').then((t) => (tokenSeen = t));
-      (event as CustomEvent<LogoutEventDetail>).detail.waitUntil(work);
-    });
-    const done = logout();
-    expect(await storage.get('access_token')).toBe('tok');
-    await done;
+    await storage.set('perfil', '{}');
+    const seen: Array<string | null | undefined> = [];
+    const stop = listen(logoutEvent, (event) => seen.push((event as CustomEvent<LogoutEventDetail>).detail.token));
+    // A listener's request that never answers holds nothing up.
+    const stopSlow = listen(logoutEvent, () => void new Promise(() => undefined));
+    await logout();
     stop();
-    expect(tokenSeen).toBe('tok');
+    stopSlow();
+    expect(seen).toEqual(['tok']);
     expect(await storage.get('access_token')).toBeNull();
-  });
-
-  it('does not wait for ever on a listener', async () => {
-    vi.useFakeTimers();
-    const stop = listen(logoutEvent, (event) =>
-      (event as CustomEvent<LogoutEventDetail>).detail.waitUntil(new Promise(() => undefined)),
-    );
-    await storage.set('perfil', 'x');
-    const done = logout();
-    await vi.advanceTimersByTimeAsync(6000);
-    await done;
-    stop();
-    vi.useRealTimers();
     expect(await storage.get('perfil')).toBeNull();
   });
+
+  it('runs one sign-out at a time, and a sign-in waits for the one running', async () => {
+    await storage.set('access_token', 'tok');
+    let raised = 0;
+    const stop = listen(logoutEvent, () => raised++);
+    const first = logout();
+    const second = logout();
+    expect(second).toBe(first);
+    await signOutSettled();
+    stop();
+    expect(raised).toBe(1);
+    expect(await storage.get('access_token')).toBeNull();
+    // A token stored after the sign-out ended stays.
+    await storage.set('access_token', 'new');
+    await signOutSettled();
+    expect(await storage.get('access_token')).toBe('new');
+  });
+
+  it('removes the tokens and the profile first, and a failed clear is logged, not thrown', async () => {
+    const removed: string[] = [];
+    const backend = createStorage(() => ({
+      get: async () => null,
+      set: async () => undefined,
+      keys: async () => ['modulo', 'perfil', 'login', 'access_token', 'refresh_token'],
+      remove: async (key: string) => {
+        removed.push(key);
+        if (key === 'modulo') throw new Error('disk');
+      },
+    }));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(logout(backend)).resolves.toBeUndefined();
+    expect(removed.slice(0, 3).sort()).toEqual(['access_token', 'perfil', 'refresh_token']);
+    expect(removed).not.toContain('login');
+    expect(warn).toHaveBeenCalled();
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('tok');
+    warn.mockRestore();
+  });
 });
+

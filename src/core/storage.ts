@@ -48,8 +48,19 @@ export function createStorage(backend: () => KeyValueBackend = platformKeyValue)
 
 export const storage: Storage = createStorage();
 
+/** Removed first at sign-out, so a clear that fails half-way never leaves a session to restore. */
+const SESSION_KEYS: readonly string[] = [
+  StorageKeys.accessToken,
+  StorageKeys.refreshToken,
+  StorageKeys.tokenExpiration,
+  StorageKeys.accessTokenPortal,
+  StorageKeys.refreshTokenPortal,
+  StorageKeys.tokenExpirationPortal,
+  StorageKeys.perfil,
+];
+
 /** Sign-out cleanup: everything but the remembered login and the push token. */
-export async function clearStorage(): Promise<void> {
+export async function clearStorage(store: Storage = storage): Promise<void> {
   // The web view's local storage: only the app's own entries, never other entries of the origin.
   if (typeof window !== 'undefined' && window.localStorage) {
     const ls = window.localStorage;
@@ -63,6 +74,7 @@ export async function clearStorage(): Promise<void> {
       if (ownKey || name === ALREADY_STARTED) ls.removeItem(name);
     }
   }
-  const keys = await storage.keys();
-  await Promise.all(keys.filter((key) => !KEPT_AT_SIGN_OUT.includes(key)).map((key) => storage.remove(key)));
+  const keys = (await store.keys()).filter((key) => !KEPT_AT_SIGN_OUT.includes(key));
+  await Promise.all(keys.filter((key) => SESSION_KEYS.includes(key)).map((key) => store.remove(key)));
+  await Promise.all(keys.filter((key) => !SESSION_KEYS.includes(key)).map((key) => store.remove(key)));
 }

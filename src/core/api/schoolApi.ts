@@ -178,7 +178,8 @@ export function createSchoolClient(options: SchoolClientOptions): SchoolClient {
       config._counted = true;
       updateLoader();
     }
-    if (!isTokenAddress(config.url)) {
+    // A request that brings its own bearer token (the sign-out's) keeps it.
+    if (!isTokenAddress(config.url) && !config.headers.has('Authorization')) {
       const token = await storage.get(StorageKeys.accessToken);
       config.headers.set('Authorization', `Bearer ${token ?? ''}`);
     }

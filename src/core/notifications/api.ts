@@ -112,9 +112,10 @@ export function registerByApp(body: PushRegistration): Promise<void> {
     .catch(rejectWithStatusText);
 }
 
-export function unregisterByApp(body: PushRegistration): Promise<void> {
+/** `token`: the bearer token to send instead of the stored one (the sign-out clears that). */
+export function unregisterByApp(body: PushRegistration, token: string | null = null): Promise<void> {
   return schoolApi
-    .post('/api/push/unregisterByApp', body)
+    .post('/api/push/unregisterByApp', body, token ? { headers: { Authorization: `Bearer ${token}` } } : undefined)
     .then(() => undefined)
     .catch(rejectWithStatusText);
 }

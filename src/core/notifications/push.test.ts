@@ -10,7 +10,7 @@ const stored = vi.hoisted(() => new Map<string, string>());
 const storageDelayMs = vi.hoisted(() => ({ value: 0 }));
 const order = vi.hoisted(() => [] as string[]);
 vi.mock('../storage', () => ({
-  StorageKeys: { notificationToken: 'notification_token' },
+  StorageKeys: { notificationToken: 'notification_token', accessToken: 'access_token' },
   storage: {
     get: async (k: string) => {
       if (storageDelayMs.value) await new Promise((r) => setTimeout(r, storageDelayMs.value));
@@ -18,9 +18,10 @@ vi.mock('../storage', () => ({
     },
     set: async (k: string, v: string) => void stored.set(k, v),
   },
+  // As the real one: the push token stays.
   clearStorage: async () => {
     order.push('cleared');
-    stored.clear();
+    for (const key of [...stored.keys()]) if (key !== 'notification_token') stored.delete(key);
   },
 }));
 
@@ -89,7 +90,7 @@ describe('setupPush', () => {
     expect(api.registerByApp).toHaveBeenCalledWith({ deviceId: 'device-1', plataforma: 1, appKey: 'A'.repeat(64) });
     window.dispatchEvent(new Event('logout'));
     await flush();
-    expect(api.unregisterByApp).toHaveBeenCalledWith({ deviceId: 'device-1', plataforma: 1, appKey: 'A'.repeat(64) });
+    expect(api.unregisterByApp).toHaveBeenCalledWith({ deviceId: 'device-1', plataforma: 1, appKey: 'A'.repeat(64) }, null);
 
     handlers.tapped({ Tipo: '5', CodigoNotificacao: '77' });
     expect(dispatch).toHaveBeenCalledWith({
@@ -123,16 +124,20 @@ describe('setupPush', () => {
     stop();
   });
 
-  it('unregisters before the sign-out clears the stored values, even when storage is slow', async () => {
+  it('unregisters with the ending sign-in\'s token although the clear does not wait for it, even when storage is slow', async () => {
     const { push } = fakePlatform('android');
     const stop = setupPush(vi.fn(), push);
     await flush();
     stored.set('notification_token', 'device-9');
+    stored.set('access_token', 'tok-9');
     storageDelayMs.value = 30;
-    api.unregisterByApp.mockImplementationOnce(async () => void order.push('unregistered'));
+    let answered: () => void = () => undefined;
+    api.unregisterByApp.mockImplementationOnce(() => new Promise<void>((r) => (answered = r)));
     await logout();
-    expect(api.unregisterByApp).toHaveBeenCalledWith({ deviceId: 'device-9', plataforma: 1, appKey: 'A'.repeat(64) });
-    expect(order).toEqual(['unregistered', 'cleared']);
+    expect(order).toEqual(['cleared']);
+    await vi.waitFor(() => expect(api.unregisterByApp).toHaveBeenCalled());
+    expect(api.unregisterByApp).toHaveBeenCalledWith({ deviceId: 'device-9', plataforma: 1, appKey: 'A'.repeat(64) }, 'tok-9');
+    answered();
     stop();
   });
 });

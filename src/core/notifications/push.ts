@@ -45,14 +45,14 @@ export function setupPush(dispatch: Dispatch, push: PushPlatform = pushPlatform)
           .catch(() => console.warn('push: registration with the school failed'));
       }),
     );
-    // Sent at once; the sign-out holds the clearing of the stored tokens until the request
-    // has read them, so it carries the ending sign-in's bearer token.
+    // Sent at once with the ending sign-in's token, which the sign-out hands over: the stored
+    // one is being cleared meanwhile.
     stops.push(
       listen(logoutEvent, (event) => {
-        const sent = registration(platform)
-          .then((body) => (body ? unregisterByApp(body) : undefined))
+        const token = (event as CustomEvent<LogoutEventDetail | undefined>).detail?.token ?? null;
+        registration(platform)
+          .then((body) => (body ? unregisterByApp(body, token) : undefined))
           .catch(() => console.warn('push: unregistration with the school failed'));
-        (event as CustomEvent<LogoutEventDetail | undefined>).detail?.waitUntil?.(sent);
       }),
     );
     stops.push(

@@ -13,7 +13,15 @@ export function createSignOutMiddleware(onSignOut: () => unknown = logout): Midd
   return (api) => (next) => (action) => {
     const signingOut = isSignOut(api.getState(), action as UnknownAction);
     const result = next(action);
-    if (signingOut) void onSignOut();
+    if (signingOut) {
+      const failed = (error: unknown) => console.warn('Sign-out failed:', error instanceof Error ? error.name : 'unknown');
+      // Started within the dispatch, so whoever dispatched can wait for it at once.
+      try {
+        Promise.resolve(onSignOut()).catch(failed);
+      } catch (error) {
+        failed(error);
+      }
+    }
     return result;
   };
 }

@@ -1,14 +1,14 @@
-import { IonAlert, IonButton, IonCheckbox, IonIcon, IonInput, useIonViewWillEnter } from '@ionic/react';
+import { IonAlert, IonButton, IonCheckbox, IonIcon, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
-import { useRef, useState, type FormEvent } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
 import { requestPortalToken } from '../../core/api/portalApi';
 import { getPerfil } from '../../core/api/perfil';
 import { storeSchoolTokens } from '../../core/api/tokens';
 import { loginEvent, raise } from '../../core/events';
-import { logout } from '../../core/logout';
+import { logout, signOutSettled } from '../../core/logout';
 import { ALREADY_STARTED, clearStorage, storage, StorageKeys } from '../../core/storage';
-import { useAppDispatch, store } from '../../core/store';
+import { useAppDispatch, useAppSelector, store } from '../../core/store';
 import {
   setAuth,
   setCursos,
@@ -53,7 +53,11 @@ function perfilVazio(perfil: unknown): boolean {
 /** Returns true when the page is about to reload. */
 function recarregarUmaVez(): boolean {
   try {
-    if (window.localStorage.getItem(ALREADY_STARTED) === 'true') return false;
+    if (window.localStorage.getItem(ALREADY_STARTED) === 'true') {
+      // The reload of the last clear is done: the next clear reloads again.
+      window.sessionStorage.removeItem(RECARREGADO);
+      return false;
+    }
     window.localStorage.setItem(ALREADY_STARTED, 'true');
     if (window.localStorage.getItem(ALREADY_STARTED) !== 'true') return false;
     if (window.sessionStorage.getItem(RECARREGADO)) return false;
@@ -91,21 +95,31 @@ export default function LoginPage() {
   const [loginService, setLoginService] = useState(false);
   const [alertaCpf, setAlertaCpf] = useState(false);
 
-  useIonViewWillEnter(() => {
-    if (recarregarUmaVez()) return;
-    lerLoginLembrado().then(
-      (lembrado) => {
-        if (lembrado) {
-          setLembrar(true);
-          setLogin(lembrado.email);
-          setSenha(lembrado.senha);
-        } else {
-          setLembrar(false);
-        }
-      },
-      () => setLembrar(false),
-    );
-  });
+  // Each time the form is shown signed out (the first visit, and after every sign-out: the
+  // screen stays in the stack, so this follows the route and the sign-in state). It waits for
+  // a running sign-out's clear, so the reload and the remembered login see the storage as the
+  // sign-out left it.
+  const isAuthenticated = useAppSelector((s) => s.userReducer.isAuthenticated);
+  const shown = useLocation().pathname === '/login';
+  useEffect(() => {
+    if (isAuthenticated || !shown) return;
+    let vivo = true;
+    const preencher = async () => {
+      await signOutSettled();
+      if (!vivo || recarregarUmaVez()) return;
+      const lembrado = await lerLoginLembrado();
+      if (!vivo) return;
+      setLembrar(Boolean(lembrado));
+      if (lembrado) {
+        setLogin(lembrado.email);
+        setSenha(lembrado.senha);
+      }
+    };
+    preencher().catch(() => vivo && setLembrar(false));
+    return () => {
+      vivo = false;
+    };
+  }, [isAuthenticated, shown]);
 
   const parar = () => {
     entrandoRef.current = false;
@@ -125,10 +139,9 @@ export default function LoginPage() {
     setEntrando(true);
     try {
       // A new sign-in over an open one ends the first in full, so nothing of the two mixes.
-      if (store.getState().userReducer.isAuthenticated) {
-        dispatch(setAuth(false));
-        await new Promise((r) => setTimeout(r, 0));
-      }
+      if (store.getState().userReducer.isAuthenticated) dispatch(setAuth(false));
+      // A sign-out still clearing would wipe the tokens this sign-in stores.
+      await signOutSettled();
       await clearStorage();
 
       const vazios = { login: !login.trim(), senha: !senha.trim() };
