@@ -68,6 +68,16 @@ export default tseslint.config(
     },
   },
   { files: ['src/**/*.tsx'], rules: { 'ostrel/ion-text-child': 'error' } },
+  // Every promise is awaited in a try/catch or gets a catch: typed rules, for the app's code.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      // `void` does not excuse a promise: a rejection still needs its catch.
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   { files: ['src/app/**'], ...{ rules: layer('demo', 'The app never imports the demo servers.') } },
   { files: ['src/core/**'], rules: layer(`app|ui|testing|${SUBSYSTEMS}`, 'core imports no other folder of src/.') },
   { files: ['src/ui/**'], rules: layer(`app|testing|${SUBSYSTEMS}`, 'ui imports only core.') },

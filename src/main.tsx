@@ -33,4 +33,6 @@ async function start(): Promise<void> {
   createRoot(root).render(<AppRoot />);
 }
 
-void start();
+start().catch((error: unknown) => {
+  console.error('Start failed:', error instanceof Error ? error.name : typeof error);
+});

@@ -32,7 +32,7 @@ function App({ onSignOut }: { onSignOut: () => void }) {
     <ErrorBoundary
       resetKey={pathname}
       fallback={<Navigate to="/home" replace />}
-      onError={(message) => void showNativeToast(message)}
+      onError={(message) => void showNativeToast(message).catch(() => undefined)}
       onSignOut={onSignOut}
     >
       <Navigator />

@@ -43,7 +43,7 @@ describe('logout', () => {
     const seen: Array<string | null | undefined> = [];
     const stop = listen(logoutEvent, (event) => seen.push((event as CustomEvent<LogoutEventDetail>).detail.token));
     // A listener's request that never answers holds nothing up.
-    const stopSlow = listen(logoutEvent, () => void new Promise(() => undefined));
+    const stopSlow = listen(logoutEvent, () => void new Promise(() => undefined).catch(() => undefined));
     await logout();
     stop();
     stopSlow();

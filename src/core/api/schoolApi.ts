@@ -208,7 +208,7 @@ export function createSchoolClient(options: SchoolClientOptions): SchoolClient {
       if (refreshRunning) {
         return new Promise<AxiosResponse>((resolve, reject) => {
           waitingForRefresh.push({
-            release: (token) => resendDirectly(config, token).then(resolve, reject),
+            release: (token) => void resendDirectly(config, token).then(resolve, reject),
             fail: reject,
           });
         });

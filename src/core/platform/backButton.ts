@@ -2,6 +2,7 @@
 // the button is turned into that event; on the web nothing raises it but a test (raiseBackButton).
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { logFailure } from '../logFailure';
 
 export const BACK_BUTTON_EVENT = 'backbutton';
 
@@ -10,7 +11,7 @@ let bridged = false;
 function bridgeNativeButton(): void {
   if (bridged || !Capacitor.isNativePlatform()) return;
   bridged = true;
-  void App.addListener('backButton', () => raiseBackButton());
+  App.addListener('backButton', () => raiseBackButton()).catch(logFailure('Back button listener'));
 }
 
 /** Listens to the back button; returns the function that stops listening. */

@@ -2,6 +2,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { logFailure } from '../logFailure';
 
 export type Plataforma = 'android' | 'ios' | 'web';
 
@@ -33,7 +34,7 @@ export async function getDeviceInfo(): Promise<DeviceInfo> {
 export function onAppStateChange(handler: (isActive: boolean) => void): () => void {
   if (isNativePlatform()) {
     const pending = App.addListener('appStateChange', ({ isActive }) => handler(isActive));
-    return () => void pending.then((h) => h.remove());
+    return () => void pending.then((h) => h.remove()).catch(logFailure('App state listener removal'));
   }
   const listener = () => handler(document.visibilityState === 'visible');
   document.addEventListener('visibilitychange', listener);

@@ -1,6 +1,7 @@
 // Position watch with a 30000 ms time-out. The web form uses the browser's geolocation.
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { logFailure } from '../logFailure';
 
 export const POSITION_TIMEOUT_MS = 30000;
 
@@ -42,7 +43,7 @@ export function watchPosition(onPosition: (p: Position) => void, onError: (e: un
 
 export function clearWatch(id: WatchId): void {
   if ('native' in id) {
-    void id.native.then((nativeId) => Geolocation.clearWatch({ id: nativeId }));
+    id.native.then((nativeId) => Geolocation.clearWatch({ id: nativeId })).catch(logFailure('Position watch removal'));
   } else if (id.web >= 0 && 'geolocation' in navigator) {
     navigator.geolocation.clearWatch(id.web);
   }

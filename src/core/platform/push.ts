@@ -8,6 +8,7 @@ import {
   type PushNotificationSchema,
   type Token,
 } from '@capacitor/push-notifications';
+import { logFailure } from '../logFailure';
 
 export type { ActionPerformed, PushNotificationSchema, Token };
 
@@ -46,7 +47,7 @@ export function listenPush(handlers: PushHandlers): () => void {
     pending.push(PushNotifications.addListener('registrationError', handlers.registrationError));
   if (handlers.received) pending.push(PushNotifications.addListener('pushNotificationReceived', handlers.received));
   if (handlers.tapped) pending.push(PushNotifications.addListener('pushNotificationActionPerformed', handlers.tapped));
-  return () => pending.forEach((p) => void p.then((h) => h.remove()));
+  return () => pending.forEach((p) => void p.then((h) => h.remove()).catch(logFailure('Push listener removal')));
 }
 
 export async function removeDeliveredNotifications(): Promise<void> {

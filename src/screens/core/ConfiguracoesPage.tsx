@@ -11,6 +11,7 @@ import { getPushConfig, postPushConfig, type PushConfig, type PushKey } from './
 import { revertChange, switchChangeBody, visibleSwitches, type PushSwitch } from './settings/switches';
 import { appVersion } from './settings/appVersion';
 import './settings/settings.css';
+import { logFailure } from '../../core/logFailure';
 
 const ERRO_INESPERADO = 'Ocorreu um erro inesperado.';
 
@@ -39,9 +40,11 @@ export default function ConfiguracoesPage() {
   const loadSeq = useRef(0);
   const load = useCallback(() => {
     const seq = ++loadSeq.current;
-    void readStoredFeatures().then((features) => {
-      if (seq === loadSeq.current) setSwitches(visibleSwitches(features));
-    });
+    readStoredFeatures()
+      .then((features) => {
+        if (seq === loadSeq.current) setSwitches(visibleSwitches(features));
+      })
+      .catch(logFailure('Reading the stored profile'));
     getPushConfig().then(
       (answer) => {
         if (seq === loadSeq.current) setConfig(answer);

@@ -32,6 +32,7 @@ import { camposRecuperacao, cpfValido, mensagemRecuperacao, type CampoRecuperaca
 import { textoDaFalha, textoDaFalhaDoPerfil } from './signin/falha';
 import { SigninCampo, SigninErro, SigninFrame } from './signin/SigninFrame';
 import './signin/signin.css';
+import { logFailure } from '../../core/logFailure';
 
 const PREENCHA = 'Preencha os campos indicados.';
 const INCORRETO = 'Usuário ou senha incorreto';
@@ -343,7 +344,7 @@ export default function LoginPage() {
       overlays={
         <>
           <AppModal title="Recuperação de senha" showModal={recuperacaoAberta} handleClose={fecharRecuperacao}>
-            <form className="form-esqueceu-senha" onSubmit={enviarRecuperacao} noValidate>
+            <form className="form-esqueceu-senha" onSubmit={(e) => void enviarRecuperacao(e).catch(logFailure('Password recovery'))} noValidate>
               <p>Por favor, preencha os campos abaixo.</p>
               <p>Enviaremos uma nova senha por e-mail!</p>
               <SigninErro texto={erroRecuperacao} />
@@ -363,7 +364,7 @@ export default function LoginPage() {
         </>
       }
     >
-      <form className="form-login" onSubmit={entrar} noValidate>
+      <form className="form-login" onSubmit={(e) => void entrar(e).catch(logFailure('Sign-in'))} noValidate>
         <h1 className="signin-title">Entrar</h1>
         <SigninErro texto={erro} />
         <div className={`form-login__inputs${algumErro ? ' form-login__inputs--error' : ''}`}>
@@ -410,7 +411,7 @@ export default function LoginPage() {
         <button
           type="button"
           className="signin-link"
-          onClick={abrirRecuperacao}
+          onClick={() => void abrirRecuperacao().catch(logFailure('Opening the password recovery'))}
           disabled={abrindoRecuperacao}
         >
           Esqueceu sua senha?

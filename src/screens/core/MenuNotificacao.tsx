@@ -21,6 +21,7 @@ import type { Notificacao } from '../../core/types';
 import { getNotificacoes, marcarComoLidas, marcarComoVisualizadas } from '../../core/notifications/api';
 import { buildRedirectRequest } from '../../core/notifications/routes';
 import './home/notifications.css';
+import { logFailure } from '../../core/logFailure';
 
 export const MENU_NOTIFICACAO_ID = 'menu-notificacao';
 const PAGE = 15;
@@ -51,13 +52,15 @@ export default function MenuNotificacao() {
   const onWillOpen = () => {
     visit.current++;
     const mine = visit.current;
-    if (lista.length) void content.current?.scrollToTop(0);
-    void loadFirstPage().then((loaded) => {
-      if (!loaded || mine !== visit.current) return;
-      dispatch(setNaoVistas(0));
-      marcarComoVisualizadas().catch(() => undefined);
-      dispatch(setMenunotificacao(true));
-    });
+    if (lista.length) content.current?.scrollToTop(0).catch(logFailure('Scrolling the notifications'));
+    loadFirstPage()
+      .then((loaded) => {
+        if (!loaded || mine !== visit.current) return;
+        dispatch(setNaoVistas(0));
+        marcarComoVisualizadas().catch(() => undefined);
+        dispatch(setMenunotificacao(true));
+      })
+      .catch(logFailure('Loading the notifications'));
   };
 
   const onDidClose = () => {
@@ -69,7 +72,7 @@ export default function MenuNotificacao() {
   const onEnd = (event: CustomEvent<void>) => {
     const target = event.target as HTMLIonInfiniteScrollElement;
     if (nextSkip.current === 0 || nextSkip.current >= total) {
-      void target.complete();
+      target.complete().catch(logFailure('Ending the list load'));
       return;
     }
     const mine = visit.current;
@@ -81,7 +84,7 @@ export default function MenuNotificacao() {
         nextSkip.current = skip + PAGE;
       })
       .catch(() => undefined)
-      .finally(() => void target.complete());
+      .finally(() => void target.complete().catch(logFailure('Ending the list load')));
   };
 
   const markAllRead = () => {
@@ -92,7 +95,7 @@ export default function MenuNotificacao() {
   };
 
   const open = (n: Notificacao) => {
-    void menu.current?.close();
+    menu.current?.close().catch(logFailure('Closing the notifications menu'));
     dispatch(requestRedirect(buildRedirectRequest(n.tipoId, n.parametros ?? [], n.id)));
   };
 

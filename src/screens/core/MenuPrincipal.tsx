@@ -13,6 +13,7 @@ import { LinkGuard } from '../../ui/widgets/LinkGuard';
 import MenuProfileToggle from './menu/MenuProfileToggle';
 import { sortFeatures, temContexto } from './menu/sortFeatures';
 import './menu/menu.css';
+import { logFailure } from '../../core/logFailure';
 
 function Entry({ to, icon, label }: { to: string; icon: ReactNode; label: string }) {
   return (
@@ -44,20 +45,23 @@ export default function MenuPrincipal() {
 
   useEffect(() => {
     if (modulo !== ModuloVisualizacao.nenhum) return;
-    void storage.get(StorageKeys.modulo).then((stored) => {
-      const value = Number(stored);
-      const conhecido = [ModuloVisualizacao.aluno, ModuloVisualizacao.professor, ModuloVisualizacao.coordenador];
-      if (stored && (conhecido as number[]).includes(value)) dispatch(setView(value as ModuloVisualizacao));
-    });
+    storage
+      .get(StorageKeys.modulo)
+      .then((stored) => {
+        const value = Number(stored);
+        const conhecido = [ModuloVisualizacao.aluno, ModuloVisualizacao.professor, ModuloVisualizacao.coordenador];
+        if (stored && (conhecido as number[]).includes(value)) dispatch(setView(value as ModuloVisualizacao));
+      })
+      .catch(logFailure('Reading the stored module'));
     // Only at mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const trocarModulo = (novo: Exclude<ModuloVisualizacao, 0>) => {
-    void storage.set(StorageKeys.modulo, String(novo));
+    storage.set(StorageKeys.modulo, String(novo)).catch(logFailure('Storing the module'));
     // A module with nothing viewed yet goes to the chooser first, which then asks for that module's item.
     if (!temContexto(novo, view)) {
-      void menu.current?.close();
+      menu.current?.close().catch(logFailure('Closing the side menu'));
       navigate('/start', { state: { trocaDeModulo: true } });
     }
     dispatch(setView(novo));

@@ -13,6 +13,7 @@ import NoticiaCard from './home/NoticiaCard';
 import NoticiaModal from './home/NoticiaModal';
 import { buscaNoticia } from './home/api';
 import './home/home.css';
+import { logFailure } from '../../core/logFailure';
 
 /** "/noticias": the whole news feed, growing as it is scrolled. */
 export default function NoticiasPage({ history }: ScreenProps) {
@@ -45,7 +46,7 @@ export default function NoticiasPage({ history }: ScreenProps) {
   const loadMore = useCallback(
     (event: InfiniteScrollCustomEvent) => {
       if (!more.current) {
-        void event.target.complete();
+        event.target.complete().catch(logFailure('Ending the list load'));
         return;
       }
       const asked = codigoPessoa;
@@ -58,7 +59,7 @@ export default function NoticiasPage({ history }: ScreenProps) {
           more.current = answer.length ? Boolean(answer[0].temMais) : false;
         })
         .catch(() => console.warn('noticias: feed fetch failed'))
-        .finally(() => void event.target.complete());
+        .finally(() => void event.target.complete().catch(logFailure('Ending the list load')));
     },
     [codigoPessoa],
   );

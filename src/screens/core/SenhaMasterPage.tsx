@@ -8,6 +8,7 @@ import { authSenhaMaster } from './signin/api';
 import { textoDaFalha } from './signin/falha';
 import { SigninCampo, SigninErro, SigninFrame } from './signin/SigninFrame';
 import './signin/signin.css';
+import { logFailure } from '../../core/logFailure';
 
 /** Only the two paths the sign-in hands on are followed. */
 function destinoSeguro(state: unknown): '/start' | '/home' {
@@ -70,7 +71,7 @@ export default function SenhaMasterPage() {
 
   return (
     <SigninFrame>
-      <form className="signin-card" onSubmit={entrar} noValidate>
+      <form className="signin-card" onSubmit={(e) => void entrar(e).catch(logFailure('Master-password step'))} noValidate>
         <h1 className="signin-title">Acesso por senha master!</h1>
         <hr className="signin-divider" />
         <p className="signin-text">Informe seu login e senha do Brevant:</p>

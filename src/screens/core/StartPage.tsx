@@ -13,6 +13,7 @@ import TurmaProfessorSelector from './start/TurmaProfessorSelector';
 import { SigninFrame } from './signin/SigninFrame';
 import './signin/signin.css';
 import { ModuloVisualizacao } from '../../core/types';
+import { logFailure } from '../../core/logFailure';
 
 type Seletor = 'perfil' | 'dependente' | 'professor' | 'coordenador';
 
@@ -80,10 +81,10 @@ export default function StartPage() {
         return;
       }
       const primeira = userReducer.turmas[0];
-      void (async () => {
+      (async () => {
         if (primeira) await lembrarVisualizado(dispatch, { tipo: 'turma', item: primeira });
         if (!emEntrada) irParaHome();
-      })();
+      })().catch(logFailure('Presetting the class'));
     } else if (indice === ModuloVisualizacao.coordenador) {
       setSeletor('coordenador');
     } else if (indice === ModuloVisualizacao.aluno) {
@@ -91,10 +92,10 @@ export default function StartPage() {
       if (dependentes.length > 1) {
         setSeletor('dependente');
       } else if (dependentes.length === 1) {
-        void (async () => {
+        (async () => {
           await lembrarVisualizado(dispatch, { tipo: 'aluno', item: dependentes[0] });
           if (!emEntrada) irParaHome();
-        })();
+        })().catch(logFailure('Presetting the student'));
       }
     }
   }, [indice, pronto, dispatch, navigate, irParaHome]);

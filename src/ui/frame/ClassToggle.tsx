@@ -11,6 +11,7 @@ import { QmButton } from '../widgets/QmButton';
 import { carregarMais, filtrar, setCursoSelecionado, setDisciplina, useBusca } from './coordenadorBusca';
 import { agrupaPorPeriodo, cursoLabel, turmaLabel } from '../../core/turmaLabels';
 import SafeArea from './SafeArea';
+import { logFailure } from '../../core/logFailure';
 
 function Grupos<T extends { periodo?: string }>({
   items,
@@ -76,20 +77,22 @@ export default function ClassToggle({ title }: { title: string }) {
                 cursoSelecionado={busca.cursoSelecionado as unknown as Parameters<typeof FilterCustom>[0]['cursoSelecionado']}
                 onChangeCurso={(c) => setCursoSelecionado(c as unknown as CursoHabilitado)}
                 onChangeDisciplina={setDisciplina}
-                onClick={() => void filtrar(dispatch, papel)}
+                onClick={() => void filtrar(dispatch, papel).catch(logFailure('Course search'))}
               />
-              <Grupos items={busca.rows} label={(r) => turmaLabel(r, 'descricaoDisciplina')} onPick={(r) => void pickRow(r)} />
+              <Grupos items={busca.rows} label={(r) => turmaLabel(r, 'descricaoDisciplina')} onPick={(r) => void pickRow(r).catch(logFailure('Choosing the class'))} />
               <IonInfiniteScroll
                 threshold="100px"
                 onIonInfinite={(e: InfiniteScrollCustomEvent) => {
-                  void carregarMais(dispatch, papel).finally(() => void e.target.complete());
+                  carregarMais(dispatch, papel)
+                    .catch(logFailure('Course search'))
+                    .finally(() => void e.target.complete().catch(logFailure('Ending the list load')));
                 }}
               >
                 <IonInfiniteScrollContent />
               </IonInfiniteScroll>
             </>
           ) : (
-            <Grupos items={turmas} label={(t) => turmaLabel(t)} onPick={(t) => void pickTurma(t)} />
+            <Grupos items={turmas} label={(t) => turmaLabel(t)} onPick={(t) => void pickTurma(t).catch(logFailure('Choosing the class'))} />
           )}
         </SafeArea>
       </AppModal>

@@ -7,6 +7,7 @@ import { setAlunoVisualizado } from '../../core/store/actions';
 import type { Dependente } from '../../core/types';
 import DependenteToggle from './DependenteToggle';
 import { useOwnPageShown } from './useOwnPageShown';
+import { logFailure } from '../../core/logFailure';
 
 /** The viewed student's name and the chooser of dependents. */
 export default function NameAndToggle({ history }: { history?: ScreenHistory }) {
@@ -20,12 +21,15 @@ export default function NameAndToggle({ history }: { history?: ScreenHistory }) 
   useEffect(() => {
     if (!isShown() || (aluno && aluno.id !== '' && aluno.id !== undefined && aluno.id !== null)) return;
     let current = true;
-    void storage.get(StorageKeys.alunoVisualizado).then((text) => {
-      if (!current) return;
-      const stored = parseStoredObject<Dependente>(text);
-      if (stored) dispatch(setAlunoVisualizado(stored));
-      else if (dependentes.length > 0) dispatch(setAlunoVisualizado(dependentes[0]));
-    });
+    storage
+      .get(StorageKeys.alunoVisualizado)
+      .then((text) => {
+        if (!current) return;
+        const stored = parseStoredObject<Dependente>(text);
+        if (stored) dispatch(setAlunoVisualizado(stored));
+        else if (dependentes.length > 0) dispatch(setAlunoVisualizado(dependentes[0]));
+      })
+      .catch(logFailure('Reading the viewed student'));
     return () => {
       current = false;
     };

@@ -8,6 +8,7 @@ import {
 } from '@ionic/react';
 import type { ReactNode } from 'react';
 import './InfiniteList.css';
+import { logFailure } from '../../core/logFailure';
 
 export interface InfiniteListProps {
   scrollToTop?: boolean;
@@ -26,7 +27,7 @@ export function InfiniteList({
   scrollToBottom = true,
   loadingText = '',
   children,
-  loadBottomContent = (event) => void event.target.complete(),
+  loadBottomContent = (event) => void event.target.complete().catch(logFailure('Ending the list load')),
   loadTopContent = (event) => void event.detail.complete(),
 }: InfiniteListProps) {
   return (

@@ -71,10 +71,14 @@ describe('LinkGuard', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
     // A shut guard keeps the tap from the link altogether.
     expect(navigated).toEqual(['/chat']);
-    act(() => vi.advanceTimersByTime(LINK_GUARD_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(LINK_GUARD_MS - 1);
+    });
     fireEvent.click(entry);
     expect(onClick).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     fireEvent.click(entry);
     expect(onClick).toHaveBeenCalledTimes(2);
     expect(navigated).toEqual(['/chat', '/chat']);
@@ -122,12 +126,18 @@ describe('AlertPopover', () => {
     // The timers started at mount with real timers: start over under fake ones.
     render(<AlertPopover isOpen duration={800} message="Outro" handleClose={handleClose} onDidDismiss={onDidDismiss} />);
     const second = document.querySelectorAll('ion-popover')[1] as HTMLElement;
-    act(() => vi.advanceTimersByTime(399));
+    act(() => {
+      vi.advanceTimersByTime(399);
+    });
     expect(second.classList.contains('o--0')).toBe(false);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(second.classList.contains('o--0')).toBe(true);
     expect(handleClose).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     expect(second.classList.contains('o--0')).toBe(false);
     expect(handleClose).toHaveBeenCalledTimes(1);
     expect(onDidDismiss).not.toHaveBeenCalled();
@@ -138,7 +148,9 @@ describe('AlertPopover', () => {
     const handleClose = vi.fn();
     const onDidDismiss = vi.fn();
     render(<AlertPopover isOpen message="Oi" handleClose={handleClose} onDidDismiss={onDidDismiss} />);
-    act(() => vi.advanceTimersByTime(60000));
+    act(() => {
+      vi.advanceTimersByTime(60000);
+    });
     expect(handleClose).not.toHaveBeenCalled();
     act(() => {
       document.querySelector('ion-popover')!.dispatchEvent(new CustomEvent('didDismiss'));
@@ -315,9 +327,13 @@ describe('StudentModal', () => {
     expect(screen.getByTestId('state').textContent).toBe('aberto:');
     expect(toast()?.isOpen).toBe(true);
     expect(toast()?.message).toBe('Selecione ao menos um estudante.');
-    act(() => vi.advanceTimersByTime(STUDENT_TOAST_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(STUDENT_TOAST_MS - 1);
+    });
     expect(toast()?.isOpen).toBe(true);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(toast()?.isOpen).toBe(false);
     fireEvent.click(checkboxOf('Ana'));
     fireEvent.click(closeButton());

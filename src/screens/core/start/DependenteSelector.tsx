@@ -4,6 +4,7 @@ import { lembrarVisualizado } from '../../../core/store/viewed';
 import type { Dependente } from '../../../core/types';
 import { primeiroNome } from '../../../core/turmaLabels';
 import Avatar from '../../../ui/widgets/Avatar';
+import { logFailure } from '../../../core/logFailure';
 
 export default function DependenteSelector({ onEscolhido }: { onEscolhido: () => void }) {
   const dispatch = useAppDispatch();
@@ -20,7 +21,7 @@ export default function DependenteSelector({ onEscolhido }: { onEscolhido: () =>
       <ul className="signin-dependentes">
         {dependentes.map((d) => (
           <li key={String(d.id)}>
-            <button type="button" className="signin-dependente" onClick={() => void escolher(d)}>
+            <button type="button" className="signin-dependente" onClick={() => void escolher(d).catch(logFailure('Choosing the student'))}>
               <Avatar src={d.foto} nome={d.nome} styles="student-avatar" />
               <span>{primeiroNome(d.nome)}</span>
             </button>

@@ -6,6 +6,7 @@ import { setAlunoVisualizado, setTurmaVisualizada, setView } from '../../../core
 import { ModuloVisualizacao } from '../../../core/types';
 import QmButton from '../../../ui/widgets/QmButton';
 import { botoesModulos } from '../signin/rules';
+import { logFailure } from '../../../core/logFailure';
 
 export default function PerfilSelector() {
   const dispatch = useAppDispatch();
@@ -42,7 +43,7 @@ export default function PerfilSelector() {
             text={b.texto}
             styles="role-button"
             disabled={ocupado}
-            onClick={() => void escolher(b.modulo)}
+            onClick={() => void escolher(b.modulo).catch(logFailure('Choosing the module'))}
           />
         ))}
       </div>

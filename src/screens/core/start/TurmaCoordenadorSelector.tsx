@@ -12,6 +12,7 @@ import FilterCustom from '../../../ui/widgets/FilterCustom';
 import InfiniteList from '../../../ui/widgets/InfiniteList';
 import TopToast from '../../../ui/widgets/TopToast';
 import GruposDeTurmas from './GruposDeTurmas';
+import { logFailure } from '../../../core/logFailure';
 
 export default function TurmaCoordenadorSelector({ onEscolhida }: { onEscolhida: () => void }) {
   const dispatch = useAppDispatch();
@@ -64,14 +65,14 @@ export default function TurmaCoordenadorSelector({ onEscolhida }: { onEscolhida:
         cursoSelecionado={estado.cursoSelecionado as never}
         onChangeCurso={(c) => busca.setCursoSelecionado(c as unknown as CursoHabilitado)}
         onChangeDisciplina={busca.setDisciplina}
-        onClick={() => void filtrar()}
+        onClick={() => void filtrar().catch(logFailure('Course search'))}
       />
-      <InfiniteList loadBottomContent={(e) => void carregarMais(e)}>
+      <InfiniteList loadBottomContent={(e) => void carregarMais(e).catch(logFailure('Course search'))}>
         <GruposDeTurmas
           itens={estado.rows}
           rotulo={rotuloTurmaCoordenador}
           chave={(t, i) => `${t.codigoTurma}-${t.codigoDisciplina}-${i}`}
-          onEscolher={(t) => void escolher(t)}
+          onEscolher={(t) => void escolher(t).catch(logFailure('Choosing the class'))}
         />
       </InfiniteList>
       <TopToast toast={toast} duration={4000} setToast={setToast} />

@@ -4,6 +4,7 @@ import { lembrarVisualizado } from '../../../core/store/viewed';
 import type { TurmaProfessor } from '../../../core/types';
 import { rotuloTurmaProfessor } from '../../../core/turmaLabels';
 import GruposDeTurmas from './GruposDeTurmas';
+import { logFailure } from '../../../core/logFailure';
 
 export default function TurmaProfessorSelector({ onEscolhida }: { onEscolhida: () => void }) {
   const dispatch = useAppDispatch();
@@ -21,7 +22,7 @@ export default function TurmaProfessorSelector({ onEscolhida }: { onEscolhida: (
         itens={turmas}
         rotulo={rotuloTurmaProfessor}
         chave={(t, i) => `${t.codigoTurma}-${t.codigoDisciplina}-${i}`}
-        onEscolher={(t) => void escolher(t)}
+        onEscolher={(t) => void escolher(t).catch(logFailure('Choosing the class'))}
       />
     </>
   );
