@@ -128,20 +128,31 @@ describe('back button', () => {
     expect(after.menuReducer).toEqual({ menuPrincipal: false, menuNotificacao: false });
   });
 
-  it('closes the notifications menu first, then the side menu', async () => {
+  it('closes the open notifications menu, then the open side menu, and the route stays', async () => {
     const page = await demo.newPage();
     await demo.seedSession(page, 'maria.silva', { modulo: 1 });
     await demo.goto(page, '/home');
     await waitReady(page);
-    await page.evaluate(() => {
-      const { store } = window.__ostrel!;
-      store.dispatch({ type: 'SET_MENUPRINCIPAL', menuPrincipal: true });
-      store.dispatch({ type: 'SET_MENUNOTIFICACAO', menuNotificacao: true });
-    });
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    expect((await state(page)).menuReducer).toEqual({ menuPrincipal: true, menuNotificacao: false });
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    expect((await state(page)).menuReducer).toEqual({ menuPrincipal: false, menuNotificacao: false });
+    // Open once the opening has finished, as a person sees it.
+    const isOpen = (sel: string) =>
+      page.evaluate((s) => (document.querySelector(s) as HTMLIonMenuElement | null)?.isOpen() ?? false, sel);
+    const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+    await page.locator(`${shown} .header-bell`).first().click();
+    await expect.poll(() => isOpen('ion-menu.menu-notificacao')).toBe(true);
+    await expect.poll(async () => (await state(page)).menuReducer.menuNotificacao).toBe(true);
+    await back();
+    await expect.poll(() => isOpen('ion-menu.menu-notificacao')).toBe(false);
+    await expect.poll(async () => (await state(page)).menuReducer.menuNotificacao).toBe(false);
     expect(new URL(page.url()).pathname).toBe('/home');
+
+    await page.locator(shown).getByRole('button', { name: 'Menu', exact: true }).first().click();
+    await expect.poll(() => isOpen('ion-menu.menu-principal')).toBe(true);
+    await expect.poll(async () => (await state(page)).menuReducer.menuPrincipal).toBe(true);
+    await back();
+    await expect.poll(() => isOpen('ion-menu.menu-principal')).toBe(false);
+    await expect.poll(async () => (await state(page)).menuReducer.menuPrincipal).toBe(false);
+    expect(new URL(page.url()).pathname).toBe('/home');
+    await page.context().close();
   });
 });

@@ -23,7 +23,8 @@ import { buildRedirectRequest } from '../../core/notifications/routes';
 import './home/notifications.css';
 import { logFailure } from '../../core/logFailure';
 
-export const MENU_NOTIFICACAO_ID = 'menu-notificacao';
+export { MENU_NOTIFICACAO_ID } from './menu/ids';
+import { MENU_NOTIFICACAO_ID } from './menu/ids';
 const PAGE = 15;
 
 /** The notifications side menu, opened by the header's bell. */

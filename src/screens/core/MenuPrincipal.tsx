@@ -33,6 +33,9 @@ function Entry({ to, icon, label }: { to: string; icon: ReactNode; label: string
 }
 
 /** The side menu: the person, the module switch, the permitted features, settings and sign-out. */
+export { MENU_PRINCIPAL_ID } from './menu/ids';
+import { MENU_PRINCIPAL_ID } from './menu/ids';
+
 export default function MenuPrincipal() {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
@@ -70,7 +73,7 @@ export default function MenuPrincipal() {
   return (
     <IonMenu
       ref={menu}
-      menuId="main"
+      menuId={MENU_PRINCIPAL_ID}
       contentId="main"
       type="overlay"
       swipeGesture
