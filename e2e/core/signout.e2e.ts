@@ -59,3 +59,22 @@ describe('sign-out', () => {
     await page.context().close();
   });
 });
+
+describe('forced sign-out', () => {
+  it('a refused refresh while the notifications menu opens leaves a sign-in form that can be tapped', async () => {
+    const { page } = await loginPage();
+    await signIn(page, 'lucas.almeida');
+    await at(page, '/home');
+    await page.locator(`${shownScreen} .header-bell`).first().waitFor({ state: 'visible' });
+    await demo.expireAccessTokens();
+    await demo.refuseRefresh(true);
+    await page.locator(`${shownScreen} .header-bell`).first().click();
+    await at(page, '/login');
+    await page.waitForSelector(`${shownScreen} form.form-login`);
+    // Nothing left of the menu over the form: the form takes the tap.
+    await shown(page).getByRole('button', { name: 'Entrar' }).click({ timeout: 5000 });
+    await expect.poll(() => shown(page).locator('.signin-error').textContent()).toBe('Preencha os campos indicados.');
+    expect(await page.evaluate(() => document.querySelectorAll('.menu-content-open').length)).toBe(0);
+    await page.context().close();
+  });
+});

@@ -68,6 +68,13 @@ function Shell() {
   const dispatch = useAppDispatch();
   const { pathname } = useLocation();
   const signOut = useCallback(() => dispatch(setAuth(false)), [dispatch]);
+  // A menu removed at sign-out while it opened or stood open leaves the screens blocked from
+  // taps: they are given back.
+  useEffect(() => {
+    if (isAuthenticated) return;
+    document.querySelectorAll('.menu-content-open').forEach((el) => el.classList.remove('menu-content-open'));
+    document.body.classList.remove('backdrop-no-scroll');
+  }, [isAuthenticated]);
   return (
     <ErrorBoundary
       resetKey={pathname}
