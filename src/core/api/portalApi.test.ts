@@ -53,6 +53,16 @@ describe('portal bearer', () => {
     expect(sent.at(-1)!.authorization).toBe(bearer);
   });
 
+  it('renews once for two records sent together near expiry, and both go with the renewed token', async () => {
+    await storage.set('token_expiration_portal', dayjs(NOW + 5000).toISOString());
+    const { api, sent } = setup((req) => (req.url === 'token' ? { status: 200, data: grantAnswer } : { status: 200 }));
+
+    await Promise.all([api.post('api/app/acessos', { a: 1 }), api.post('api/app/acessos', { a: 2 })]);
+
+    expect(sent.filter((r) => r.url === 'token')).toHaveLength(1);
+    expect(sent.filter((r) => r.url !== 'token').map((r) => r.authorization)).toEqual(['Bearer p-new', 'Bearer p-new']);
+  });
+
   it('sends the stored token when no expiry is stored', async () => {
     const { api, sent } = setup(() => ({ status: 200 }));
     await api.post('api/app/acessos', {});

@@ -65,12 +65,19 @@ export function createPortalClient(options: PortalClientOptions): PortalClient {
     }
   }
 
+  // One renewal at a time: calls that find the token about to expire share it.
+  let renewing: Promise<string | null> | null = null;
+
   async function bearer(): Promise<string> {
+    if (renewing) return (await renewing) ?? (await storage.get(StorageKeys.accessTokenPortal)) ?? '';
     const expires = await storage.get(StorageKeys.tokenExpirationPortal);
     if (expires) {
       const expiry = dayjs(expires);
       if (expiry.isValid() && now() + PORTAL_REFRESH_MARGIN_MS > expiry.valueOf()) {
-        const refreshed = await refreshPortalToken();
+        renewing ??= refreshPortalToken().finally(() => {
+          renewing = null;
+        });
+        const refreshed = await renewing;
         return refreshed ?? (await storage.get(StorageKeys.accessTokenPortal)) ?? '';
       }
     }

@@ -9,8 +9,15 @@ import { scriptedAdapter, type Script } from './testAdapter';
 
 const BASE = 'http://school.test/Qmapp/';
 
+// A refresh that goes wrong can resend without end; the stand-in stops that in a moment.
+const MAX_REQUESTS = 40;
+
 function setup(script: Script) {
-  const { adapter, sent } = scriptedAdapter(script);
+  let count = 0;
+  const { adapter, sent } = scriptedAdapter((req) => {
+    if (++count > MAX_REQUESTS) throw new Error(`more than ${MAX_REQUESTS} requests: the client resends without end`);
+    return script(req);
+  });
   const dispatched: Array<{ at: number; loading: boolean }> = [];
   const logs: string[] = [];
   const client = createSchoolClient({
@@ -136,6 +143,44 @@ describe('shared refresh on 401', () => {
     });
     const results = await Promise.allSettled([api.get('api/a'), api.get('api/b')]);
     expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected']);
+    expect(logoutRequests).toBe(1);
+  });
+
+  it('resends a late 401 of a call sent with an older token once with the stored token, without another grant', async () => {
+    let releaseLate: () => void = () => undefined;
+    const late = new Promise<void>((r) => (releaseLate = r));
+    const { api, sent } = setup(async (req) => {
+      // The answer to "api/late" sent with the old token comes after the shared refresh ended.
+      if (req.url === 'api/late' && req.authorization === 'Bearer old') {
+        await late;
+        return { status: 401, statusText: 'Unauthorized' };
+      }
+      return server(goodGrant)(req);
+    });
+    const slow = api.get('api/late');
+    await expect(api.get('api/a')).resolves.toMatchObject({ data: { auth: 'Bearer new' } });
+    releaseLate();
+    await expect(slow).resolves.toMatchObject({ data: { auth: 'Bearer new' } });
+    expect(sent.filter((r) => r.url.endsWith('token'))).toHaveLength(1);
+    expect(sent.filter((r) => r.url === 'api/late').map((r) => r.authorization)).toEqual(['Bearer old', 'Bearer new']);
+    expect(logoutRequests).toBe(0);
+  });
+
+  it('a late 401 that fails again with the stored token signs out, with no grant', async () => {
+    let releaseLate: () => void = () => undefined;
+    const late = new Promise<void>((r) => (releaseLate = r));
+    const { api, sent } = setup(async (req) => {
+      if (req.url === 'api/late') {
+        if (req.authorization === 'Bearer old') await late;
+        return { status: 401, statusText: 'Unauthorized' };
+      }
+      return server(goodGrant)(req);
+    });
+    const slow = api.get('api/late');
+    await api.get('api/a');
+    releaseLate();
+    await expect(slow).rejects.toMatchObject({ response: { status: 401 } });
+    expect(sent.filter((r) => r.url.endsWith('token'))).toHaveLength(1);
     expect(logoutRequests).toBe(1);
   });
 

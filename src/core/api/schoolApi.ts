@@ -204,18 +204,31 @@ export function createSchoolClient(options: SchoolClientOptions): SchoolClient {
     }
     // No token request ever starts or waits for a refresh.
     if (isTokenAddress(config.url)) return fail(error);
-    if (error.response?.status === 401) {
-      if (refreshRunning) {
-        return new Promise<AxiosResponse>((resolve, reject) => {
-          waitingForRefresh.push({
-            release: (token) => void resendDirectly(config, token).then(resolve, reject),
-            fail: reject,
-          });
-        });
-      }
-      return refreshAndResend(config, error);
-    }
+    if (error.response?.status === 401) return on401(config, error);
     return fail(error);
+  }
+
+  function waitForRefresh(config: SchoolConfig): Promise<AxiosResponse> {
+    return new Promise<AxiosResponse>((resolve, reject) => {
+      waitingForRefresh.push({
+        release: (token) => void resendDirectly(config, token).then(resolve, reject),
+        fail: reject,
+      });
+    });
+  }
+
+  async function on401(config: SchoolConfig, error: AxiosError): Promise<AxiosResponse> {
+    if (refreshRunning) return waitForRefresh(config);
+    const stored = await storage.get(StorageKeys.accessToken).catch(() => null);
+    if (refreshRunning) return waitForRefresh(config);
+    // Sent with an older token than the stored one: its answer came after the refresh that
+    // replaced it, so it goes once more with the stored token instead of starting a grant.
+    if (stored && config.headers.get('Authorization') !== `Bearer ${stored}`) {
+      config._resent = true;
+      config.headers.set('Authorization', `Bearer ${stored}`);
+      return api.request(config);
+    }
+    return refreshAndResend(config, error);
   }
 
   return {
