@@ -1,7 +1,8 @@
-// The remembered password, encrypted with a non-extractable AES-GCM key; key and
-// ciphertext live in IndexedDB, apart from the key-value store, so they survive sign-out.
-// The same store serves the native builds: the secure-storage plugin for Capacitor 9 pulls a
-// second, older Capacitor core into the app, so it is not used.
+// The remembered password. On a device it is in the platform's secure store (Keystore /
+// Keychain); on the web it is encrypted with a non-extractable AES-GCM key, key and ciphertext
+// in IndexedDB. Both stay apart from the key-value store, so they survive sign-out.
+import { isNative, secureGet, type SecureStoreLike } from './keyValue';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 
 export interface SecretBox {
   get(name: string): Promise<unknown>;
@@ -99,8 +100,33 @@ export function createSecureStorage(box: () => SecretBox, subtle: () => SubtleCr
   };
 }
 
+/** Its own key of the secure store, which the key-value store never lists or clears. */
+export const NATIVE_PASSWORD_KEY = 'ostrel.password';
+
+export function createNativeSecureStorage(secure: SecureStoreLike): SecureStorage {
+  return {
+    isAvailable: () => true,
+    getPassword: () => secureGet(secure, NATIVE_PASSWORD_KEY),
+    async setPassword(password) {
+      await secure.set({ key: NATIVE_PASSWORD_KEY, value: password });
+    },
+    async removePassword() {
+      await secure.remove({ key: NATIVE_PASSWORD_KEY }).catch(() => undefined);
+    },
+  };
+}
+
 let defaultBox: SecretBox | undefined;
-export const secureStorage: SecureStorage = createSecureStorage(
+const webSecureStorage: SecureStorage = createSecureStorage(
   () => (defaultBox ??= indexedDbBox()),
   () => (typeof indexedDB !== 'undefined' ? globalThis.crypto?.subtle : undefined),
 );
+const nativeSecureStorage = createNativeSecureStorage(SecureStoragePlugin);
+
+/** Chosen at each call, as the key-value store is. */
+export const secureStorage: SecureStorage = {
+  isAvailable: () => (isNative() ? nativeSecureStorage : webSecureStorage).isAvailable(),
+  getPassword: () => (isNative() ? nativeSecureStorage : webSecureStorage).getPassword(),
+  setPassword: (password) => (isNative() ? nativeSecureStorage : webSecureStorage).setPassword(password),
+  removePassword: () => (isNative() ? nativeSecureStorage : webSecureStorage).removePassword(),
+};
