@@ -4,7 +4,9 @@ import { lazy } from 'react';
 import type { SubsystemManifest } from '../core/subsystem';
 
 const manifest: SubsystemManifest = {
-  screens: {},
+  screens: {
+    EnviarPage: lazy(() => import('./EnviarPage')),
+  },
   mounts: [lazy(() => import('./ChatUpkeep'))],
 };
 

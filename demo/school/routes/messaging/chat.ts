@@ -1,6 +1,6 @@
 // Messaging: teacher-student conversations, sector conversations and batch messages.
 import type { DemoContext, DemoPerson, DemoRequest } from '../../../types';
-import { dependentsOf, rosterOf } from '../../../seed/school';
+import { dependentsOf, rosterOf, schoolClock } from '../../../seed/school';
 
 interface Msg {
   id: number;
@@ -10,6 +10,7 @@ interface Msg {
   dataHora: string;
   idLote?: number;
   lida: boolean;
+  recebida?: boolean;
   excluida?: boolean;
   editado?: boolean;
 }
@@ -58,6 +59,27 @@ const SETORES = [
   { Id: 3, Nome: 'Coordenação Pedagógica' },
 ];
 
+const CONFIG_PADRAO = {
+  usaChatDisciplina: true,
+  restringeEscritaSomenteProfTitular: false,
+  liberaEmTempoReal: true,
+  permiteEnviarImagemResp: true,
+  permiteEnviarimagemProf: true,
+  permiteEnviarImagemCoord: true,
+};
+
+/** Classes whose settings answer otherwise: absent, null with a text, teachers not offered. */
+const CONFIG_POR_TURMA: Record<number, unknown> = {
+  801: { mensagem: null },
+  1001: { configuracoes: null, mensagem: 'Mensagens indisponíveis para esta turma.' },
+  701: { configuracoes: { ...CONFIG_PADRAO, usaChatDisciplina: false, permiteEnviarimagemProf: false }, mensagem: null },
+};
+
+/** Teacher classes where writing is refused. */
+export const PROFESSOR_RECUSA: Record<number, string> = { 602: 'Fora do horário permitido para mensagens.' };
+/** Disciplines a student may not message. */
+export const ALUNO_RECUSA: Record<number, string> = { 15: 'O professor desta disciplina não recebe mensagens.' };
+
 const DISCIPLINAS: Record<number, string[]> = {};
 const NOMES_DISCIPLINAS = ['Matemática', 'Língua Portuguesa', 'Ciências', 'História', 'Geografia', 'Inglês'];
 
@@ -79,14 +101,31 @@ function dia(offsetDays: number, hour: number): string {
   return d.toISOString();
 }
 
-const hhmm = (iso: string) => {
-  const d = new Date(iso);
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-};
+const hhmm = (iso: string) => schoolClock(new Date(iso)).slice(11, 16);
 const ddmmyyyy = (iso: string) => {
-  const d = new Date(iso);
-  return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+  const [y, m, d] = schoolClock(new Date(iso)).slice(0, 10).split('-');
+  return `${d}/${m}/${y}`;
 };
+
+/** The conversation of the type-9 notification: 20 days of history. */
+export const LONG_CHAT_ID = 900;
+/** A message whose text carries hostile markup. */
+export const HOSTILE_TEXT =
+  'Veja <a href="javascript:window.__chatXss=1">isto</a><img src=x onerror="window.__chatXss=2"><script>window.__chatXss=3</script> em https://escola.example/aviso';
+
+function historicoLongo(guardianId: number, guardian: string, professorId: number, professor: string): Msg[] {
+  const list: Msg[] = [];
+  for (let d = 19; d >= 0; d--) {
+    list.push({ id: seq++, autorId: professorId, autor: professor, mensagem: `Recado do dia ${20 - d}.`, dataHora: dia(d, 9), lida: true });
+    if (d % 2 === 0) {
+      list.push({ id: seq++, autorId: guardianId, autor: guardian, mensagem: `Resposta do dia ${20 - d}.`, dataHora: dia(d, 10), lida: d > 4, recebida: d > 2 });
+    }
+  }
+  list.push({ id: seq++, autorId: professorId, autor: professor, mensagem: HOSTILE_TEXT, dataHora: dia(0, 11), lida: true });
+  list.push({ id: seq++, autorId: guardianId, autor: guardian, mensagem: 'Aviso enviado a toda a turma.', dataHora: dia(0, 12), lida: false, recebida: true, idLote: 77 });
+  list.push({ id: seq++, autorId: guardianId, autor: guardian, mensagem: 'Posso mudar esta mensagem?', dataHora: dia(0, 13), lida: false, recebida: false });
+  return list;
+}
 
 let seq = 1;
 let chats: Chat[] = [];
@@ -105,8 +144,18 @@ function seed(people: DemoPerson[]): void {
     for (const dep of dependentsOf(person)) {
       const curso = (dep.cursos ?? [])[0] as { id: number; codTurma: number; codCiclo: number; codEmpresa: number; codUnidade: number } | undefined;
       if (!curso || chats.some((c) => c.idPessoaAluno === Number(dep.id))) continue;
-      const id = seq++;
       const alunoId = Number(dep.id);
+      // The guardian's first student has the long conversation a notification opens.
+      const longa = alunoId === 1101;
+      const id = longa ? LONG_CHAT_ID : seq++;
+      const autor = String(person.perfil?.nome ?? '');
+      const mensagens: Msg[] = longa
+        ? historicoLongo(person.codigoPessoa, autor, professorId, professor)
+        : [
+            { id: seq++, autorId: professorId, autor: professor, mensagem: `Olá! A lista de exercícios de ${dep.nome.split(' ')[0]} está no portal.`, dataHora: dia(2, 9), lida: true },
+            { id: seq++, autorId: person.codigoPessoa, autor, mensagem: 'Obrigado, professora. Vamos conferir.', dataHora: dia(2, 18), lida: true },
+            { id: seq++, autorId: professorId, autor: professor, mensagem: 'Lembrete: prova na <b>sexta-feira</b>.', dataHora: dia(0, 8), lida: false },
+          ];
       chats.push({
         id,
         idPessoaAluno: alunoId,
@@ -120,11 +169,7 @@ function seed(people: DemoPerson[]): void {
         idUnidade: curso.codUnidade,
         professorId,
         professor,
-        mensagens: [
-          { id: seq++, autorId: professorId, autor: professor, mensagem: `Olá! A lista de exercícios de ${dep.nome.split(' ')[0]} está no portal.`, dataHora: dia(2, 9), lida: true },
-          { id: seq++, autorId: person.codigoPessoa, autor: String(person.perfil?.nome ?? ''), mensagem: 'Obrigado, professora. Vamos conferir.', dataHora: dia(2, 18), lida: true },
-          { id: seq++, autorId: professorId, autor: professor, mensagem: 'Lembrete: prova na <b>sexta-feira</b>.', dataHora: dia(0, 8), lida: false },
-        ],
+        mensagens,
       });
     }
   }
@@ -197,6 +242,12 @@ const me = (req: DemoRequest) => req.person?.codigoPessoa ?? 0;
 function dependenteIds(person: DemoPerson | undefined): number[] {
   const ids = dependentsOf(person).map((d) => Number(d.id));
   return ids;
+}
+
+/** A student code the caller may act for: himself or one of his dependents. */
+function mayActFor(person: DemoPerson | undefined, idPessoaAluno: number | undefined): boolean {
+  if (!person || idPessoaAluno === undefined) return false;
+  return idPessoaAluno === person.codigoPessoa || dependenteIds(person).includes(idPessoaAluno);
 }
 
 function preview(c: Chat, asProfessor: boolean, viewer: number) {
@@ -292,6 +343,7 @@ export function register(ctx: DemoContext): void {
       );
       return ctx.ok(rows.map((c) => preview(c, true, me(req))));
     }
+    if (!mayActFor(req.person, idPessoaAluno)) return ctx.fail(403, 'Forbidden', 'Estudante não vinculado a esta pessoa.');
     const rows = chats.filter((c) => c.idPessoaAluno === idPessoaAluno && mayRead(req.person, c)).map((c) => preview(c, false, me(req)));
     const setor = setorChats.filter((s) => s.pessoaId === me(req) && !s.arquivado).map(previewSetor);
     return ctx.ok([...rows, ...setor]);
@@ -302,16 +354,17 @@ export function register(ctx: DemoContext): void {
     if (!c) return ctx.ok([]);
     const skip = num(req, 'skip') ?? 0;
     const take = num(req, 'take') ?? 1000;
-    const visible = c.mensagens.filter((m) => !m.excluida).slice(skip, skip + take);
+    // Paged in days, counted from the newest; each page oldest first.
     const days = new Map<string, Msg[]>();
-    for (const m of visible) {
-      const key = m.dataHora.slice(0, 10);
+    for (const m of c.mensagens.filter((x) => !x.excluida)) {
+      const key = schoolClock(new Date(m.dataHora)).slice(0, 10);
       days.set(key, [...(days.get(key) ?? []), m]);
     }
+    const keys = [...days.keys()].sort().reverse().slice(skip, skip + take).reverse();
     return ctx.ok(
-      [...days.entries()].map(([data, list]) => ({
+      keys.map((data) => ({
         data: `${data}T00:00:00`,
-        mensagens: list.map((m) => ({
+        mensagens: (days.get(data) ?? []).map((m) => ({
           id: m.id,
           autor: m.autorId === me(req) ? null : m.autor,
           avatar: '',
@@ -319,7 +372,7 @@ export function register(ctx: DemoContext): void {
           hora: hhmm(m.dataHora),
           dataHora: m.dataHora,
           idLote: m.idLote ?? null,
-          mensagemRecebida: true,
+          mensagemRecebida: m.recebida ?? true,
           mensagemLida: m.lida,
         })),
       })),
@@ -343,22 +396,20 @@ export function register(ctx: DemoContext): void {
   });
 
   ctx.school.get('/api/chat/obterConfiguracoes', (req) => {
-    if (num(req, 'idTurma') === undefined) return ctx.ok({ configuracoes: null, mensagem: 'Turma não informada.' });
-    return ctx.ok({
-      configuracoes: {
-        usaChatDisciplina: true,
-        restringeEscritaSomenteProfTitular: false,
-        liberaEmTempoReal: true,
-        permiteEnviarImagemResp: true,
-        permiteEnviarimagemProf: true,
-        permiteEnviarImagemCoord: true,
-      },
-      mensagem: null,
-    });
+    const idTurma = num(req, 'idTurma');
+    if (idTurma === undefined) return ctx.ok({ configuracoes: null, mensagem: 'Turma não informada.' });
+    const special = CONFIG_POR_TURMA[idTurma];
+    if (special) return ctx.ok(special);
+    return ctx.ok({ configuracoes: { ...CONFIG_PADRAO }, mensagem: null });
   });
 
-  ctx.school.get('/api/chat/verificaSePodeIniciarChatProfessor', () => ctx.ok({ mensagem: null }));
-  ctx.school.get('/api/chat/verificaSePodeIniciarChatAluno', () => ctx.ok({ mensagem: null }));
+  ctx.school.get('/api/chat/verificaSePodeIniciarChatProfessor', (req) =>
+    ctx.ok({ mensagem: PROFESSOR_RECUSA[num(req, 'idTurma') ?? -1] ?? null }),
+  );
+  ctx.school.get('/api/chat/verificaSePodeIniciarChatAluno', (req) => {
+    if (!mayActFor(req.person, num(req, 'idPessoaAluno'))) return ctx.fail(403, 'Forbidden', 'Estudante não vinculado a esta pessoa.');
+    return ctx.ok({ mensagem: ALUNO_RECUSA[num(req, 'idDisciplina') ?? -1] ?? null });
+  });
 
   ctx.school.get('/api/chat/obterDisciplinasAluno', (req) => {
     const idPessoaAluno = num(req, 'idPessoaAluno');
@@ -396,6 +447,9 @@ export function register(ctx: DemoContext): void {
     };
     const alunos = b.idsPessoaAlunos ?? [];
     if (alunos.length === 0) return ctx.fail(400, 'Bad Request', 'Nenhum destinatário informado.');
+    if (!b.isProfessor && !b.isCoordenador && !alunos.every((a) => mayActFor(req.person, a))) {
+      return ctx.fail(403, 'Forbidden', 'Estudante não vinculado a esta pessoa.');
+    }
     const now = new Date().toISOString();
     const idDisciplina = (b.idsDisciplinasAluno ?? [])[0] ?? 10;
     const autor = String(req.person?.perfil?.nome ?? '');
