@@ -483,7 +483,7 @@ export default function EnviarPage({ history, location }: ScreenProps) {
       <IonContent ref={content} className="enviar-content">
         <TopToast toast={toast} duration={TOAST_MS} setToast={setToast} />
         <InfiniteList scrollToTop scrollToBottom={false} loadTopContent={loadTopContent}>
-          <div className="conversa">
+          <div className="conversa" role="log" aria-label="Conversa" tabIndex={0}>
             {diasComMensagens.map((d, i) => (
               <div key={`${d.data}-${i}`} className="conversa-dia">
                 <div className="conversa-data">{dayjs(d.data).isValid() ? dayjs(d.data).format('DD/MM/YYYY') : ''}</div>

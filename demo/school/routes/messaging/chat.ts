@@ -510,7 +510,7 @@ export function register(ctx: DemoContext): void {
         codigoPessoa: found.c.idPessoaAluno,
         foto: '',
         nome: found.c.nomeAluno,
-        recebidoEm: found.m.dataHora,
+        recebidoEm: found.m.recebida === false ? null : found.m.dataHora,
         dataLeitura: found.m.lida ? found.m.dataHora : null,
       },
     ]);
