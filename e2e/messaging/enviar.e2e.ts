@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appState, dispatch, setUpDemo, waitSignedIn, type Demo } from '../harness';
+import { turmasProfessor } from '../../demo/seed/people';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));
@@ -9,10 +10,12 @@ setUpDemo((d) => (demo = d));
 const screen = 'ion-router-outlet > .enviarMensagem:not(.ion-page-hidden)';
 const pair = (chave: string, valor: string | number) => ({ chave, valor: String(valor) });
 
+const turma601 = { ...turmasProfessor(2001)[0], codigoEmpresa: 1, codigoUnidade: 1 };
+
 async function signedIn(login: string, opts: { clock?: boolean; modulo?: number } = {}) {
   const page = await demo.newPage();
   if (opts.clock) await page.clock.install();
-  await demo.seedSession(page, login, opts.modulo ? { modulo: String(opts.modulo) } : {});
+  await demo.seedSession(page, login, opts.modulo === 2 ? { modulo: '2', turmaVisualizada: turma601 } : {});
   await demo.goto(page, '/home');
   await waitSignedIn(page);
   return page;
@@ -94,14 +97,11 @@ describe('guardian conversation from a notification', () => {
     const page = await signedIn('maria.silva');
     await openNotification(page, 900, 1);
     await expect.poll(() => days(page).then((d) => d.length)).toBe(7);
-    const other = (await demo.requests({ server: 'school', path: '/api/chat/obterChats' })).length;
-    expect(other).toBeGreaterThanOrEqual(0);
-    const state = await appState(page);
-    const ana = state.alunoReducer.dependentes.find((d) => d.nome.startsWith('Ana'));
-    expect(ana).toBeTruthy();
-    // Ana's conversation: its own single day of messages only.
-    await openNotification(page, 1, 1);
-    await expect.poll(() => page.locator(`${screen} .messageBalloon-text`, { hasText: 'Recado do dia' }).count()).toBe(0);
+    await openNotification(page, 903, 1);
+    await expect.poll(() => page.locator(`${screen} .messageBalloon-text`, { hasText: 'Lembrete: prova' }).count()).toBe(1);
+    expect(await page.locator(`${screen} .messageBalloon-text`, { hasText: 'Recado do dia' }).count()).toBe(0);
+    expect((await history()).at(-1)!.query.get('idChat')).toBe('903');
+    expect((await appState(page)).chatReducer.podeIniciarChat.status).toBe(true);
   });
 });
 
@@ -209,5 +209,67 @@ describe('selecting an own message', () => {
       { title: 'Lida', empty: true },
     ]);
     await demo.checkA11y(page, 'enviar-details');
+  });
+});
+
+async function longPress(page: Page, text: string) {
+  const row = page.locator(`${screen} .messageItem.end`, { hasText: text });
+  await row.waitFor({ state: 'visible' });
+  await page.clock.runFor(2000);
+  await row.locator('.messageBalloon-text').hover();
+  await page.mouse.down();
+  await page.clock.runFor(600);
+  await page.mouse.up();
+  await page.locator(`${screen} .action-bar`).waitFor({ state: 'visible' });
+}
+
+describe('teacher', () => {
+  it('deletes with the by-hand query of the viewed class', async () => {
+    const page = await signedIn('carla.souza', { clock: true, modulo: 2 });
+    await openNotification(page, 901, 2);
+    await longPress(page, 'Tragam o livro amanhã.');
+    await page.locator(`${screen} .action-bar`).getByText('Excluir').click();
+    await page.locator('ion-alert').getByText('Excluir esta mensagem?').waitFor({ state: 'visible' });
+    const [check] = await demo.requests({ server: 'school', path: '/api/chat/verificaSePodeExcluirMensagem' });
+    const id = check.query.get('idMensagem');
+    expect(check.rawQuery).toBe(`idMensagem=${id}&idTurma=601&idCurso=2&idCiclo=6&idPessoaAluno=null`);
+    await page.locator('ion-alert button', { hasText: 'Confirmar' }).click();
+    await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/chat/excluirMensagem' })).length).toBe(1);
+    const [del] = await demo.requests({ server: 'school', path: '/api/chat/excluirMensagem' });
+    expect(del.method).toBe('DELETE');
+    expect(del.rawQuery).toBe(check.rawQuery);
+    await expect.poll(() => page.locator(`${screen} .messageItem`, { hasText: 'Tragam o livro amanhã.' }).count()).toBe(0);
+    expect(await page.locator(`${screen} .action-bar`).count()).toBe(0);
+  });
+
+  it('an edit reaches the server as one idMensagem and the whole text', async () => {
+    const page = await signedIn('carla.souza', { clock: true, modulo: 2 });
+    await openNotification(page, 901, 2);
+    await longPress(page, 'Tragam o livro amanhã.');
+    await page.locator(`${screen} .action-bar .edit-icon`).click();
+    const area = page.locator(`${screen} .messageBalloon.editing textarea`);
+    await area.waitFor({ state: 'visible' });
+    const hostile = 'a&idMensagem=999#x%+';
+    await area.fill(hostile);
+    await page.locator(`${screen} [aria-label="Confirmar edição"]`).click();
+    await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/chat/editarMensagem' })).length).toBe(1);
+    const [put] = await demo.requests({ server: 'school', path: '/api/chat/editarMensagem' });
+    expect(put.query.getAll('idMensagem')).toHaveLength(1);
+    expect(put.query.get('idMensagem')).not.toBe('999');
+    expect(put.query.get('mensagemAlterada')).toBe(hostile);
+    await page.locator(`${screen} .messageBalloon-text`, { hasText: hostile }).waitFor({ state: 'visible' });
+  });
+
+  it('a refused writer sees the bar, camera and send disabled, and a tap shows why', async () => {
+    const page = await signedIn('carla.souza', { modulo: 2 });
+    await openNotification(page, 902, 2);
+    await expect.poll(async () => (await appState(page)).chatReducer.podeIniciarChat.status).toBe(false);
+    expect(await page.locator(`${screen} .input-bar-send`).isDisabled()).toBe(true);
+    expect(await page.locator(`${screen} .input-bar-camera`).isDisabled()).toBe(true);
+    expect(await page.locator(`${screen} .enviar-input`).getAttribute('disabled')).not.toBeNull();
+    await page.locator(`${screen} [data-testid="input-bar"]`).click({ position: { x: 60, y: 20 } });
+    await page.getByText('Fora do horário permitido para mensagens.').waitFor({ state: 'visible' });
+    await demo.screenshot(page, 'enviar-teacher-refused');
+    await demo.checkA11y(page, 'enviar-teacher-refused');
   });
 });

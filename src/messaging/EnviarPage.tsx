@@ -587,7 +587,11 @@ export default function EnviarPage({ history, location }: ScreenProps) {
               </button>
             </div>
           ) : (
-            <div className="input-bar" onClick={() => refused && show(podeIniciarChat.message)} data-testid="input-bar">
+            <div className={`input-bar ${refused ? "refused" : ""}`.trim()} data-testid="input-bar">
+              {refused && (
+                // A disabled field takes no taps: this layer over it says why writing is off.
+                <button type="button" className="input-bar-blocker" aria-label="Por que não posso escrever?" onClick={() => show(podeIniciarChat.message)} />
+              )}
               <IonTextarea
                 ref={input}
                 className="enviar-input"

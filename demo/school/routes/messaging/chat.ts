@@ -109,6 +109,10 @@ const ddmmyyyy = (iso: string) => {
 
 /** The conversation of the type-9 notification: 20 days of history. */
 export const LONG_CHAT_ID = 900;
+/** Stable conversation ids by student, so notifications and tests can name them. */
+const FIXED_CHAT_IDS: Record<number, number> = { 1101: LONG_CHAT_ID, 1102: 903 };
+/** The teacher's conversations by class. */
+const TURMA_CHAT_IDS: Record<number, number> = { 601: 901, 602: 902 };
 /** A message whose text carries hostile markup. */
 export const HOSTILE_TEXT =
   'Veja <a href="javascript:window.__chatXss=1">isto</a><img src=x onerror="window.__chatXss=2"><script>window.__chatXss=3</script> em https://escola.example/aviso';
@@ -127,13 +131,13 @@ function historicoLongo(guardianId: number, guardian: string, professorId: numbe
   return list;
 }
 
-let seq = 1;
+let seq = 1000;
 let chats: Chat[] = [];
 let setorChats: ChatSetor[] = [];
 let lotes: Lote[] = [];
 
 function seed(people: DemoPerson[]): void {
-  seq = 1;
+  seq = 1000;
   chats = [];
   setorChats = [];
   lotes = [];
@@ -147,7 +151,7 @@ function seed(people: DemoPerson[]): void {
       const alunoId = Number(dep.id);
       // The guardian's first student has the long conversation a notification opens.
       const longa = alunoId === 1101;
-      const id = longa ? LONG_CHAT_ID : seq++;
+      const id = FIXED_CHAT_IDS[alunoId] ?? seq++;
       const autor = String(person.perfil?.nome ?? '');
       const mensagens: Msg[] = longa
         ? historicoLongo(person.codigoPessoa, autor, professorId, professor)
@@ -177,7 +181,7 @@ function seed(people: DemoPerson[]): void {
   for (const turma of [601, 602, 701, 801]) {
     const aluno = rosterOf(turma)[0];
     chats.push({
-      id: seq++,
+      id: TURMA_CHAT_IDS[turma] ?? seq++,
       idPessoaAluno: aluno.pessoaId,
       nomeAluno: aluno.nome,
       idTurma: turma,
@@ -191,6 +195,8 @@ function seed(people: DemoPerson[]): void {
       professor,
       mensagens: [
         { id: seq++, autorId: aluno.pessoaId, autor: aluno.nome, mensagem: 'Professora, posso entregar o trabalho amanhã?', dataHora: dia(1, 14), lida: false },
+        { id: seq++, autorId: professorId, autor: professor, mensagem: 'Pode sim, até as 10h.', dataHora: dia(1, 15), lida: true },
+        { id: seq++, autorId: professorId, autor: professor, mensagem: 'Tragam o livro amanhã.', dataHora: dia(0, 8), lida: false, recebida: true },
       ],
     });
   }
