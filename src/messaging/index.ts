@@ -6,8 +6,9 @@ import type { SubsystemManifest } from '../core/subsystem';
 const manifest: SubsystemManifest = {
   screens: {
     EnviarPage: lazy(() => import('./EnviarPage')),
+    ChatPage: lazy(() => import('./ChatPage')),
   },
-  mounts: [lazy(() => import('./ChatUpkeep'))],
+  mounts: [lazy(() => import('./ChatUpkeep')), lazy(() => import('./NewConversationRegistrar'))],
 };
 
 export default manifest;
