@@ -13,10 +13,17 @@ function currentArgs() {
 }
 
 /** Asks the previews of the context viewed now; a failure stores an empty list. */
+let shownKey: string | null = null;
+
 export function reloadPreviews(dispatch: AppDispatch): Promise<void> {
   const args = currentArgs();
-  if (!args) return Promise.resolve();
   const key = previewsKey(args);
+  // Another context's rows never stay on screen while this one's are asked.
+  if (key !== shownKey) {
+    shownKey = key;
+    dispatch(setPreviews([]));
+  }
+  if (!args) return Promise.resolve();
   const stillViewed = () => previewsKey(currentArgs()) === key;
   return obterChats(args).then(
     (rows: ChatPreview[]) => {

@@ -1,6 +1,7 @@
 // The new-conversation flow, written once. Its two entries (the chat list's "+" and the context
 // bar's chat icon) differ only where `entrada` is read below.
 import { useRef, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
 import { store, useAppDispatch } from '../../core/store';
 import { setConfiguracoesMensagens, setDisciplinas, setEstudantesVisualizados, setPodeIniciarChat } from '../../core/store/actions';
 import { storage, StorageKeys } from '../../core/storage';
@@ -71,6 +72,9 @@ export interface NovaConversa {
 
 export function useNovaConversa(entrada: Entrada, history: ScreenHistory | undefined, show: (message: string) => void): NovaConversa {
   const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+  // The bar may be drawn without the screen's history: the router's own navigation serves then.
+  const go = (path: string, state: unknown) => (history ? history.push(path, state) : navigate(path, { state }));
   const [pickers, setPickers] = useState<Pickers>(closed);
   const [setores, setSetores] = useState<SetorAtendimento[]>([]);
   const [busy, setBusy] = useState(false);
@@ -250,7 +254,7 @@ export function useNovaConversa(entrada: Entrada, history: ScreenHistory | undef
       }
       dispatch(setPodeIniciarChat({ status: true, message: '' }));
       setPickers(closed);
-      history?.push('/enviar', {
+      go('/enviar', {
         disciplina: entrada === 'lista' ? d : { idDisciplina: d.id, descricao: d.descricao },
         turma: { idTurma: d.idTurma, nome: d.descricao, idCurso: d.idCurso, idCiclo: d.idCiclo },
         idChat: idChat ?? undefined,
@@ -275,7 +279,7 @@ export function useNovaConversa(entrada: Entrada, history: ScreenHistory | undef
         });
       }
       setPickers(closed);
-      history?.push('/enviar', {
+      go('/enviar', {
         students: normalizeStudents(view().estudantesVisualizados),
         checkedStudents: selection,
         turma: { idTurma: row.codigoTurma ?? null },
@@ -290,7 +294,7 @@ export function useNovaConversa(entrada: Entrada, history: ScreenHistory | undef
         const r = await obterChatAtivoSetor(s.Id);
         if (r?.Sucesso) {
           setPickers(closed);
-          history?.push('/chatSetor', { idChatSetorParam: hasCode(r.Dados) ? r.Dados : null, setorParam: s });
+          go('/chatSetor', { idChatSetorParam: hasCode(r.Dados) ? r.Dados : null, setorParam: s });
         } else {
           show(r?.Mensagem ?? TEXTOS.inesperado);
         }

@@ -65,7 +65,7 @@ export function ChatList({ mensagens = [], history, onClickItem, notFoundMessage
             onClickAvatar={() => open(row).catch(() => undefined)}
             onClickDescription={() => open(row).catch(() => undefined)}
             description={
-              <button type="button" className="chatList-open" aria-label={`Abrir conversa: ${row.titulo ?? ''}`}>
+              <button type="button" className="chatList-open">
                 <div className="chatList-title">{row.titulo}</div>
                 <div className={`chatList-last ${Number(row.qtdNaoLidas) > 0 ? 'bold' : ''}`.trim()}>{row.ultimaMensagem}</div>
                 <div className="chatList-date">{row.dataUltimaMensagem}</div>

@@ -28,6 +28,7 @@ interface Chat {
   idUnidade: number;
   professorId: number;
   professor: string;
+  importante?: boolean;
   mensagens: Msg[];
 }
 
@@ -131,6 +132,13 @@ function historicoLongo(guardianId: number, guardian: string, professorId: numbe
   return list;
 }
 
+/** What the browser tests script: the sectors' answer and the teachers' offer. */
+interface Roteiro {
+  setores?: 'lista' | 'vazia' | 'nula' | 'recusada';
+  usaChatDisciplina?: boolean;
+}
+let roteiro: Roteiro = {};
+
 let seq = 1000;
 let chats: Chat[] = [];
 let setorChats: ChatSetor[] = [];
@@ -138,6 +146,7 @@ let lotes: Lote[] = [];
 
 function seed(people: DemoPerson[]): void {
   seq = 1000;
+  roteiro = {};
   chats = [];
   setorChats = [];
   lotes = [];
@@ -176,6 +185,20 @@ function seed(people: DemoPerson[]): void {
         mensagens,
       });
     }
+  }
+  // Pedro's other conversations show every status icon of the list.
+  const pedro = chats.find((c) => c.idPessoaAluno === 1101);
+  const guardian = people.find((p) => p.login === 'maria.silva');
+  if (pedro && guardian) {
+    const nomeMaria = String(guardian.perfil?.nome ?? '');
+    const extra = (id: number, idDisciplina: number, mensagens: Msg[], importante = false) =>
+      chats.push({ ...pedro, id, idDisciplina, disciplina: NOMES_DISCIPLINAS[idDisciplina - 10], importante, mensagens });
+    extra(904, 12, [
+      { id: seq++, autorId: professorId, autor: professor, mensagem: 'A feira de ciências será no sábado.', dataHora: dia(1, 9), lida: false },
+      { id: seq++, autorId: professorId, autor: professor, mensagem: 'Tragam o material reciclável.', dataHora: dia(0, 9), lida: false },
+    ]);
+    extra(905, 13, [{ id: seq++, autorId: professorId, autor: professor, mensagem: 'Atenção: trabalho em atraso.', dataHora: dia(0, 7), lida: false }], true);
+    extra(906, 14, [{ id: seq++, autorId: guardian.codigoPessoa, autor: nomeMaria, mensagem: 'Pedro faltará amanhã.', dataHora: dia(3, 8), lida: true }]);
   }
   // The seeded teacher's classes hold conversations with their first students.
   for (const turma of [601, 602, 701, 801]) {
@@ -267,7 +290,7 @@ function preview(c: Chat, asProfessor: boolean, viewer: number) {
     dataUltimaMensagem: last ? ddmmyyyy(last.dataHora) : '',
     qtdNaoLidas: naoLidas,
     mensagemLida: last ? last.lida : true,
-    possuiMensagemImportante: false,
+    possuiMensagemImportante: Boolean(c.importante),
     chatSetor: false,
     idSetor: null,
     idPessoaAluno: c.idPessoaAluno,
@@ -335,6 +358,16 @@ export function register(ctx: DemoContext): void {
   };
   const findSetor = (req: DemoRequest, id: number | undefined) =>
     setorChats.find((s) => s.id === id && s.pessoaId === me(req));
+
+  // Test tooling: scripts answers of this file (never part of the school's contract).
+  ctx.school.post(
+    '/__chat/roteiro',
+    (req) => {
+      roteiro = { ...roteiro, ...((req.body ?? {}) as Roteiro) };
+      return ctx.ok({ ok: true });
+    },
+    { open: true },
+  );
 
   // Teacher-student conversations.
   ctx.school.get('/api/chat/obterChats', (req) => {
@@ -406,7 +439,8 @@ export function register(ctx: DemoContext): void {
     if (idTurma === undefined) return ctx.ok({ configuracoes: null, mensagem: 'Turma não informada.' });
     const special = CONFIG_POR_TURMA[idTurma];
     if (special) return ctx.ok(special);
-    return ctx.ok({ configuracoes: { ...CONFIG_PADRAO }, mensagem: null });
+    const usa = roteiro.usaChatDisciplina ?? CONFIG_PADRAO.usaChatDisciplina;
+    return ctx.ok({ configuracoes: { ...CONFIG_PADRAO, usaChatDisciplina: usa }, mensagem: null });
   });
 
   ctx.school.get('/api/chat/verificaSePodeIniciarChatProfessor', (req) =>
@@ -548,8 +582,9 @@ export function register(ctx: DemoContext): void {
 
   // Sector conversations.
   ctx.school.get('/api/setor/ObterSetoresPorUsuarioAPP', (req) => {
-    const hasStudents = dependenteIds(req.person).length > 0;
-    return setorOk(hasStudents ? SETORES : null);
+    const modo = roteiro.setores ?? (dependenteIds(req.person).length > 0 ? 'lista' : 'nula');
+    if (modo === 'recusada') return setorRefusal('Setores indisponíveis para este usuário.');
+    return setorOk(modo === 'lista' ? SETORES : modo === 'vazia' ? [] : null);
   });
 
   ctx.school.get('/api/chat/ObterChatAtivoSetor', (req) => {
