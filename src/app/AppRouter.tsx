@@ -77,13 +77,10 @@ function Shell() {
     >
       {/* The menus open over the screens; the split pane never shows one beside them. */}
       <IonSplitPane contentId="main" when={false}>
-        {/* Fetched when a sign-in starts, so a tap on the menu button or the bell finds its menu. */}
-        {isAuthenticated && (
-          <Suspense fallback={null}>
-            <SignedIn />
-          </Suspense>
-        )}
+        {/* One boundary: no screen shows before the menus are there for a first tap. The
+            signed-in chunk is fetched as soon as a sign-in or a restore starts. */}
         <Suspense fallback={<LoadingScreen />}>
+          {isAuthenticated && <SignedIn />}
           <Outlet />
         </Suspense>
       </IonSplitPane>
