@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { addCircleOutline, archiveOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ScreenProps } from '../core/screenProps';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { ModuloVisualizacao, type Toast } from '../core/types';
@@ -12,25 +12,12 @@ import { NovaConversaPickers } from './flow/NovaConversaPickers';
 import { useNovaConversa } from './flow/useNovaConversa';
 import { reloadPreviews } from './previews';
 import { shownRows } from './rules';
+import { useSearchText } from './useSearchText';
 import { useVisit } from './useVisit';
 import { ChatList } from './widgets/ChatList';
 import './widgets/messaging.css';
 
 const TOAST_MS = 4000;
-
-/** Tracks the text of the search bar inside `ref` (the bar hands out only its result). */
-function useSearchText() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [text, setText] = useState('');
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const onInput = (e: Event) => setText(String((e as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
-    el.addEventListener('ionInput', onInput);
-    return () => el.removeEventListener('ionInput', onInput);
-  }, []);
-  return { ref, text };
-}
 
 /** "/chat": the conversations of the viewed student, class or course. */
 export default function ChatPage({ history, location }: ScreenProps) {

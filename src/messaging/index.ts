@@ -7,6 +7,8 @@ const manifest: SubsystemManifest = {
   screens: {
     EnviarPage: lazy(() => import('./EnviarPage')),
     ChatPage: lazy(() => import('./ChatPage')),
+    ChatSetorPage: lazy(() => import('./ChatSetorPage')),
+    ChatSetorArquivadoPage: lazy(() => import('./ChatSetorArquivadoPage')),
   },
   mounts: [lazy(() => import('./ChatUpkeep')), lazy(() => import('./NewConversationRegistrar'))],
 };

@@ -40,6 +40,8 @@ interface ChatSetor {
   ativo: boolean;
   arquivado: boolean;
   solicitaEncerramento: boolean;
+  /** When it was closed: a message sent together with the close still gets in. */
+  encerradoEm?: number;
   mensagens: Msg[];
 }
 
@@ -234,6 +236,15 @@ function seed(people: DemoPerson[]): void {
       arquivado: false,
       solicitaEncerramento: false,
       mensagens: [
+        // Older history, so the conversation has two pages of 15.
+        ...Array.from({ length: 18 }, (_, i): Msg => ({
+          id: seq++,
+          autorId: i % 2 ? 0 : maria.codigoPessoa,
+          autor: i % 2 ? 'Secretaria' : String(maria.perfil?.nome ?? ''),
+          mensagem: `Mensagem antiga ${i + 1}.`,
+          dataHora: dia(10 - Math.floor(i / 3), 8 + (i % 3)),
+          lida: true,
+        })),
         { id: seq++, autorId: maria.codigoPessoa, autor: String(maria.perfil?.nome ?? ''), mensagem: 'Bom dia, preciso da declaração de matrícula.', dataHora: dia(3, 10), lida: true },
         { id: seq++, autorId: 0, autor: 'Secretaria', mensagem: 'Bom dia! Ficará pronta em dois dias úteis.', dataHora: dia(3, 11), lida: true },
       ],
@@ -248,6 +259,19 @@ function seed(people: DemoPerson[]): void {
       solicitaEncerramento: false,
       mensagens: [{ id: seq++, autorId: 0, autor: 'Financeiro', mensagem: 'Boleto reenviado por e-mail.', dataHora: dia(20, 9), lida: true }],
     });
+    // 25 archived conversations in all: two pages of 20.
+    for (let i = 1; i <= 24; i++) {
+      setorChats.push({
+        id: seq++,
+        idSetor: 1,
+        setor: `Secretaria (atendimento ${i})`,
+        pessoaId: maria.codigoPessoa,
+        ativo: false,
+        arquivado: true,
+        solicitaEncerramento: false,
+        mensagens: [{ id: seq++, autorId: 0, autor: 'Secretaria', mensagem: `Atendimento ${i} concluído.`, dataHora: dia(21 + i, 9), lida: true }],
+      });
+    }
   }
   lotes.push({
     idLote: seq++,
@@ -364,6 +388,34 @@ export function register(ctx: DemoContext): void {
     '/__chat/roteiro',
     (req) => {
       roteiro = { ...roteiro, ...((req.body ?? {}) as Roteiro) };
+      return ctx.ok({ ok: true });
+    },
+    { open: true },
+  );
+
+  // Test tooling: plays the sector's side of a conversation.
+  ctx.school.post(
+    '/__chat/setor',
+    (req) => {
+      const b = (req.body ?? {}) as { idChatSetor?: number; acao?: string; mensagem?: string; idMensagem?: number };
+      const s = setorChats.find((x) => x.id === Number(b.idChatSetor));
+      if (!s) return ctx.fail(404, 'Not Found', 'Conversa não encontrada.');
+      const m = s.mensagens.find((x) => x.id === Number(b.idMensagem));
+      if (b.acao === 'escrever') {
+        const nova: Msg = { id: seq++, autorId: 0, autor: s.setor, mensagem: b.mensagem ?? '', dataHora: new Date().toISOString(), lida: false };
+        s.mensagens.push(nova);
+        return ctx.ok({ id: nova.id });
+      }
+      if (b.acao === 'editar' && m) {
+        m.mensagem = b.mensagem ?? m.mensagem;
+        m.editado = true;
+      } else if (b.acao === 'excluir' && m) m.excluida = true;
+      else if (b.acao === 'pedirEncerramento') s.solicitaEncerramento = true;
+      else if (b.acao === 'encerrar') {
+        s.ativo = false;
+        s.arquivado = true;
+      } else if (b.acao === 'ler') s.mensagens.forEach((x) => (x.lida = true));
+      else return ctx.fail(400, 'Bad Request', 'Ação desconhecida.');
       return ctx.ok({ ok: true });
     },
     { open: true },
@@ -629,7 +681,8 @@ export function register(ctx: DemoContext): void {
     const b = (req.body ?? {}) as { IdChatSetor?: number; Mensagem?: string };
     const s = findSetor(req, Number(b.IdChatSetor));
     if (!s) return setorRefusal('Conversa não encontrada.');
-    if (!s.ativo) return setorRefusal('Esta conversa foi encerrada.');
+    const juntoAoEncerramento = s.encerradoEm !== undefined && Date.now() - s.encerradoEm < 5000;
+    if (!s.ativo && !juntoAoEncerramento) return setorRefusal('Esta conversa foi encerrada.');
     const m: Msg = { id: seq++, autorId: me(req), autor: String(req.person?.perfil?.nome ?? ''), mensagem: b.Mensagem ?? '', dataHora: new Date().toISOString(), lida: false };
     s.mensagens.push(m);
     return setorOk({ Id: m.id });
@@ -676,6 +729,7 @@ export function register(ctx: DemoContext): void {
     if (flag(req, 'encerrar')) {
       s.ativo = false;
       s.arquivado = true;
+      s.encerradoEm = Date.now();
     }
     s.solicitaEncerramento = false;
     return setorOk(null);
