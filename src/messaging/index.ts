@@ -9,6 +9,10 @@ const manifest: SubsystemManifest = {
     ChatPage: lazy(() => import('./ChatPage')),
     ChatSetorPage: lazy(() => import('./ChatSetorPage')),
     ChatSetorArquivadoPage: lazy(() => import('./ChatSetorArquivadoPage')),
+    ContatosPage: lazy(() => import('./ContatosPage')),
+    InformativosPage: lazy(() => import('./InformativosPage')),
+    ConsultarLoteMensagensPage: lazy(() => import('./ConsultarLoteMensagensPage')),
+    EditarLoteMensagensPage: lazy(() => import('./EditarLoteMensagensPage')),
   },
   mounts: [lazy(() => import('./ChatUpkeep')), lazy(() => import('./NewConversationRegistrar'))],
 };

@@ -54,6 +54,8 @@ interface Lote {
   dataEnvio: string;
   destinatarios: number[];
   lidoPor: number[];
+  /** Deliveries as the server lists them; absent: one received, unviewed delivery per recipient. */
+  entregas?: Array<{ idVisualizacao: number | string; nome: string; nomeDependente: string | null; recebidoEm: string | null; dataVisualizacao: string | null }>;
 }
 
 const SETORES = [
@@ -138,6 +140,10 @@ function historicoLongo(guardianId: number, guardian: string, professorId: numbe
 interface Roteiro {
   setores?: 'lista' | 'vazia' | 'nula' | 'recusada';
   usaChatDisciplina?: boolean;
+  /** The next recipient changes of a batch are refused with this text. */
+  recusaDestinatarios?: string;
+  /** The next text edits of a batch are refused with this text. */
+  recusaEdicaoLote?: string;
 }
 let roteiro: Roteiro = {};
 
@@ -273,16 +279,48 @@ function seed(people: DemoPerson[]): void {
       });
     }
   }
-  lotes.push({
-    idLote: seq++,
-    idTurma: 601,
-    idDisciplina: 10,
-    professorId,
-    mensagem: 'Amanhã teremos aula no laboratório.',
-    dataEnvio: dia(1, 7),
-    destinatarios: rosterOf(601).map((a) => a.pessoaId),
-    lidoPor: [],
-  });
+  const r601 = rosterOf(601);
+  const enviadoEm = dia(1, 7);
+  lotes.push(
+    {
+      idLote: seq++,
+      idTurma: 601,
+      idDisciplina: 10,
+      professorId,
+      mensagem: 'Amanhã teremos aula no laboratório.',
+      dataEnvio: enviadoEm,
+      // Out of class order on purpose: the screen lists them in the class's order.
+      destinatarios: [r601[3].pessoaId, r601[1].pessoaId, r601[0].pessoaId],
+      lidoPor: [],
+      entregas: [
+        // One guardian of two students: the same delivery id, once as a number, once as text.
+        { idVisualizacao: 5001, nome: 'Helena Souza', nomeDependente: r601[0].nome, recebidoEm: enviadoEm, dataVisualizacao: enviadoEm },
+        { idVisualizacao: 5002, nome: r601[3].nome, nomeDependente: null, recebidoEm: enviadoEm, dataVisualizacao: null },
+        { idVisualizacao: '5001', nome: 'Helena Souza', nomeDependente: r601[1].nome, recebidoEm: enviadoEm, dataVisualizacao: enviadoEm },
+      ],
+    },
+    {
+      idLote: seq++,
+      idTurma: 601,
+      idDisciplina: 10,
+      professorId,
+      mensagem: 'Prova remarcada para segunda-feira.',
+      dataEnvio: dia(2, 7),
+      destinatarios: [r601[0].pessoaId, r601[2].pessoaId],
+      lidoPor: [r601[0].pessoaId],
+    },
+    {
+      idLote: seq++,
+      idTurma: 601,
+      idDisciplina: 10,
+      professorId,
+      mensagem: 'Lembrete: trazer a autorização assinada.',
+      dataEnvio: dia(0, 6),
+      destinatarios: [r601[4].pessoaId],
+      lidoPor: [],
+      entregas: [{ idVisualizacao: 5101, nome: r601[4].nome, nomeDependente: null, recebidoEm: null, dataVisualizacao: null }],
+    },
+  );
 }
 
 const num = (req: DemoRequest, name: string) => {
@@ -783,6 +821,7 @@ export function register(ctx: DemoContext): void {
   ctx.school.get('/api/chat/obterInfoLote', (req) => {
     const l = findLote(req);
     if (!l) return ctx.ok([]);
+    if (l.entregas) return ctx.ok(l.entregas.map((e) => ({ ...e, foto: '' })));
     const roster = rosterOf(l.idTurma);
     return ctx.ok(
       l.destinatarios.map((id, i) => ({
@@ -804,14 +843,14 @@ export function register(ctx: DemoContext): void {
   });
 
   ctx.school.put('/api/chat/editarMensagemLote', (req) => {
-    const refusal = loteRefusal(req);
+    const refusal = roteiro.recusaEdicaoLote ?? loteRefusal(req);
     if (refusal) return ctx.ok({ mensagem: refusal });
     findLote(req)!.mensagem = req.query.get('mensagemAlterada') ?? '';
     return ctx.ok({ mensagem: null });
   });
 
   ctx.school.put('/api/chat/adicionarDestinatariosAoLote', (req) => {
-    const refusal = loteRefusal(req);
+    const refusal = roteiro.recusaDestinatarios ?? loteRefusal(req);
     if (refusal) return ctx.ok({ mensagem: refusal });
     const l = findLote(req)!;
     const b = (req.body ?? {}) as { idsPessoaDestinatarios?: number[]; idsPessoaDestinatariosRemovidos?: number[] };
