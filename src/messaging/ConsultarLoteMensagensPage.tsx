@@ -165,7 +165,7 @@ export default function ConsultarLoteMensagensPage({ history, location }: Screen
             <AvatarItem key={String(a.pessoaId)} img={avatarOf(a.nome, a.foto)} nome={a.nome} description={<span>{a.nome}</span>} />
           ))}
         </LightModal>
-        <LightModal showModal={detalhes !== null} setShowModal={(open) => !open && setDetalhes(null)} label="Detalhes do envio">
+        <LightModal showModal={detalhes !== null} setShowModal={(open) => !open && setDetalhes(null)} label="Detalhes do envio" styles="lote-modal">
           {detalhes && detalhes.vistos.length === 0 && detalhes.recebidos.length === 0 ? (
             <p className="lote-empty">A mensagem ainda não foi recebida por nenhum destinatário.</p>
           ) : (
