@@ -242,3 +242,37 @@ describe('teacher', () => {
     expect((await demo.requests({ server: 'school', path: '/api/turmas/alunos' })).length).toBe(1);
   });
 });
+
+describe('coordinator', () => {
+  const row601 = {
+    codigoTurma: 601,
+    codigoDisciplina: 10,
+    codigoCurso: 2,
+    codigoCiclo: 6,
+    codigoEmpresa: 1,
+    codigoUnidade: 1,
+    descricaoTurma: '6º Ano A',
+    descricaoDisciplina: 'Matemática',
+    ciclo: '6º Ano',
+    curso: 'Ensino Fundamental II',
+    periodo: '1',
+  };
+
+  it('lists the viewed class row as a coordinator and checks with isCoordenador', async () => {
+    const page = await signedIn('fernanda.costa', { modulo: '3', cursoVisualizado: row601 });
+    await openChat(page);
+    await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/chat/obterChats' })).length).toBeGreaterThan(0);
+    const [list] = await demo.requests({ server: 'school', path: '/api/chat/obterChats' });
+    expect(list.query.get('isCoordenador')).toBe('true');
+    expect(list.query.get('isProfessor')).toBe('false');
+    expect(list.query.get('idTurma')).toBe('601');
+    expect(list.query.getAll('idsDisciplinas[]')).toEqual(['10']);
+    await expect.poll(() => titles(page).then((t) => t.length)).toBe(1);
+    expect(await page.locator(`${chat}`).getByText('Consultar lote').count()).toBe(1);
+    await page.locator(`${chat} [aria-label="Nova conversa"]`).click();
+    await page.locator('ion-modal', { hasText: 'Nova mensagem' }).getByRole('button', { name: 'Avançar' }).waitFor({ state: 'visible' });
+    const [check] = await demo.requests({ server: 'school', path: '/api/chat/verificaSePodeIniciarChatProfessor' });
+    expect(check.rawQuery).toBe('idTurma=601&idDisciplina=10&isCoordenador=true&restringeEscritaSomenteProfTitular=false&liberaEmTempoReal=true');
+    await demo.checkA11y(page, 'chat-list-coordinator');
+  });
+});

@@ -96,6 +96,33 @@ describe('a sector without a conversation', () => {
   });
 });
 
+describe('entering', () => {
+  it('a slow open-conversation lookup shows the overlay; coming back to the conversation polls again', async () => {
+    const page = await signedIn();
+    await post(page, '/Qmapp/__chat/roteiro', { usaChatDisciplina: false });
+    await openInApp(page, '/chat');
+    await page.locator(chat).waitFor({ state: 'visible' });
+    await page.locator(`${chat} [aria-label="Nova conversa"]`).click();
+    await demo.fault({ server: 'school', path: '/api/chat/ObterChatAtivoSetor', delayMs: 1500, times: 1 });
+    await page.locator('ion-modal', { hasText: 'Selecione um setor' }).locator('button', { hasText: 'Secretaria' }).click();
+    await page.getByText('Carregando...').waitFor({ state: 'visible' });
+    await page.locator(setorScreen).waitFor({ state: 'visible' });
+    await expect.poll(async () => (await calls('/api/chat/ObterMensagensSetorAPP')).length).toBe(1);
+    await page.clock.runFor(4000);
+    await expect.poll(async () => (await calls('/api/chat/ObterAtualizacoesChatSetorAPP')).length).toBe(1);
+    await page.locator(`${setorScreen} ion-button.header-back`).click();
+    await page.locator(chat).waitFor({ state: 'visible' });
+    await page.clock.runFor(8000);
+    expect(await calls('/api/chat/ObterAtualizacoesChatSetorAPP')).toHaveLength(1);
+    await page.locator(`${chat} .chatList-open`, { hasText: 'Secretaria' }).click();
+    await page.locator(setorScreen).waitFor({ state: 'visible' });
+    await expect.poll(async () => (await calls('/api/chat/ObterMensagensSetorAPP')).length).toBe(2);
+    await expect.poll(() => page.locator(`${setorScreen} .messageItem`).count()).toBe(15);
+    await page.clock.runFor(4000);
+    await expect.poll(async () => (await calls('/api/chat/ObterAtualizacoesChatSetorAPP')).length).toBe(2);
+  });
+});
+
 describe('an open conversation', () => {
   it('merges a poll bringing an edited, a deleted and a new message', async () => {
     const page = await signedIn();
@@ -166,12 +193,13 @@ describe('an open conversation', () => {
     expect((await calls('/api/chat/ObterAtualizacoesChatSetorAPP')).length).toBe(polls);
 
     // An own stored message: "Editar" now answers that the action is unavailable.
-    const own = page.locator(`${setorScreen} .messageItem.end`, { hasText: ' 1 ' }).last();
-    await expect.poll(() => own.locator('.receipt.enviada').count()).toBe(1);
+    const own = page.locator(`${setorScreen} .messageItem.end`).last();
+    await expect.poll(() => own.getAttribute('data-message-id')).toMatch(/^\d+$/);
     await own.locator('.messageBalloon-text').hover();
     await page.mouse.down();
     await page.clock.runFor(600);
     await page.mouse.up();
+    await page.locator(`${setorScreen} .action-bar`).waitFor({ state: 'visible' });
     await page.locator(`${setorScreen} .action-bar .edit-icon`).click();
     await page.locator('ion-toast:not(.overlay-hidden)', { hasText: 'Ação indisponível.' }).waitFor({ state: 'visible' });
   });

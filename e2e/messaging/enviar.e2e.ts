@@ -273,3 +273,34 @@ describe('teacher', () => {
     await demo.checkA11y(page, 'enviar-teacher-refused');
   });
 });
+
+describe('coordinator', () => {
+  it('a notification for module 3 takes the coordinator\'s side', async () => {
+    const page = await demo.newPage();
+    const row = { codigoTurma: 601, codigoDisciplina: 10, codigoCurso: 2, codigoCiclo: 6, codigoEmpresa: 1, codigoUnidade: 1, descricaoTurma: '6º Ano A', descricaoDisciplina: 'Matemática', curso: 'Ensino Fundamental II' };
+    await demo.seedSession(page, 'fernanda.costa', { modulo: '3', cursoVisualizado: row });
+    await demo.goto(page, '/home');
+    await waitSignedIn(page);
+    await openNotification(page, 901, 3);
+    await expect.poll(async () => (await history()).length).toBe(1);
+    const [check] = await demo.requests({ server: 'school', path: '/api/chat/verificaSePodeIniciarChatProfessor' });
+    expect(check.query.get('isCoordenador')).toBe('true');
+    expect((await history())[0].rawQuery).toBe('idChat=901&isProfessor=false&isCoordenador=true&skip=0&take=7');
+    await page.locator(`${screen} .enviar-input textarea`).fill('Recado da coordenação');
+    await page.locator(`${screen} .input-bar-send`).click();
+    await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/chat/novaMensagem' })).length).toBe(1);
+    const body = (await demo.requests({ server: 'school', path: '/api/chat/novaMensagem' }))[0].body as Record<string, unknown>;
+    expect(body.isCoordenador).toBe(true);
+    expect(body.isProfessor).toBe(false);
+  });
+
+  it('a notification for a module the person does not hold goes to the chat list', async () => {
+    const page = await signedIn('maria.silva');
+    await dispatch(page, {
+      type: 'REQUEST_REDIRECT',
+      redirectRequest: { route: 'enviar', parametros: [pair('CodigoChat', 900), pair('CodigoModulo', 2)] },
+    });
+    await page.waitForURL(/\/chat$/);
+    expect(await demo.requests({ server: 'school', path: '/api/chat/obterChat' })).toHaveLength(0);
+  });
+});
