@@ -304,3 +304,45 @@ describe('coordinator', () => {
     expect(await demo.requests({ server: 'school', path: '/api/chat/obterChat' })).toHaveLength(0);
   });
 });
+
+describe('pictures', () => {
+  // A 2x2 red PNG.
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAxMDAAAAmTAMB5gZbVQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+
+  it('sends a picture re-encoded with its caption; a failure keeps both in the photo modal', async () => {
+    const page = await signedIn('maria.silva');
+    await openNotification(page, 900, 1);
+    await expect.poll(() => days(page).then((d) => d.length)).toBe(7);
+    const choose = async () => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator(`${screen} .input-bar-camera`).click();
+      await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: png });
+    };
+    await choose();
+    const modal = page.locator('ion-modal.foto-modal');
+    await modal.locator('img').waitFor({ state: 'visible' });
+    await demo.checkA11y(page, 'enviar-photo');
+    await demo.fault({ server: 'school', path: '/api/chat/novaMensagem', status: 500, statusText: 'Internal Server Error', times: 1 });
+    await modal.locator('textarea').fill('Olha o trabalho');
+    await modal.getByRole('button', { name: 'Enviar foto' }).click();
+    await page.locator('ion-toast:not(.overlay-hidden)', { hasText: 'Internal Server Error' }).waitFor({ state: 'visible' });
+    await modal.locator('img').waitFor({ state: 'visible' });
+    expect(await modal.locator('textarea').inputValue()).toBe('Olha o trabalho');
+
+    await modal.getByRole('button', { name: 'Enviar foto' }).click();
+    await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/chat/novaMensagem' })).length).toBe(2);
+    const body = (await demo.requests({ server: 'school', path: '/api/chat/novaMensagem' }))[1].body as {
+      mensagem: string;
+      imagem: { conteudo: string; nomeArquivoOriginal: string };
+    };
+    expect(body.mensagem).toBe('Olha o trabalho');
+    expect(body.imagem.nomeArquivoOriginal).toMatch(/^\d{13}\.jpeg$/);
+    // Re-encoded as JPEG (its magic bytes), not the PNG as chosen.
+    expect(Buffer.from(body.imagem.conteudo, 'base64').subarray(0, 2).toString('hex')).toBe('ffd8');
+    await page.locator(`${screen} .messageItem.end img.messageBalloon-image`).waitFor({ state: 'visible' });
+    await expect.poll(() => page.locator('ion-modal.foto-modal.show-modal').count()).toBe(0);
+  });
+});

@@ -381,9 +381,12 @@ export default function EnviarPage({ history, location }: ScreenProps) {
 
   const enviarMensagem = (mensagem: string, imagem: Foto | null) => {
     if (sending) return;
-    // Every attempt closes the photo modal and drops the picture.
-    setShowFoto(false);
-    setFoto(null);
+    // A text send (or nothing to send) closes the photo modal and drops the picture; a picture
+    // stays in the modal until the server has it, so a failure can be sent again.
+    if (!imagem) {
+      setShowFoto(false);
+      setFoto(null);
+    }
     if (mensagem.trim() === '' && !imagem) return;
     const mine = visit.current;
     if (!imagem) setText('');
@@ -398,18 +401,17 @@ export default function EnviarPage({ history, location }: ScreenProps) {
         if (mine !== visit.current) return;
         const body = response.data ?? ({} as Enviada);
         setEnviadas((es) => [...es, { id: body.id, hora: body.hora, mensagem: body.mensagem, imagemBase64: imagem?.content ?? null }]);
+        if (imagem) {
+          setShowFoto(false);
+          setFoto(null);
+          setLegenda('');
+        }
         scrollLater();
       })
       .catch((status: unknown) => {
         if (mine !== visit.current) return;
         show(typeof status === 'string' && status.trim() ? status : FORA_DO_TURNO);
-        if (imagem) {
-          setFoto(imagem);
-          setLegenda(mensagem);
-          setShowFoto(true);
-        } else {
-          setText((now) => (now === '' ? mensagem : now));
-        }
+        if (!imagem) setText((now) => (now === '' ? mensagem : now));
       })
       .finally(() => {
         if (mine === visit.current) setSending(false);
