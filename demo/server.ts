@@ -392,11 +392,12 @@ export async function createDemoServer(opts: DemoServerOptions): Promise<DemoSer
       stat = statSync(target, { throwIfNoEntry: false });
       if (!stat) return send(res, fail(404, 'Not Found', 'The app build has no index.html.'));
     }
-    const isIndex = target.endsWith('index.html');
+    // Only the bundler's files carry a content hash in their names; icons and the manifest do not.
+    const hashed = decoded.startsWith('/assets/') && !target.endsWith('index.html');
     res.writeHead(200, {
       'Content-Type': MIME[extname(target).toLowerCase()] ?? 'application/octet-stream',
       'Content-Length': stat.size,
-      'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=31536000, immutable',
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
     if (req.method === 'HEAD') return res.end();
     createReadStream(target).pipe(res);

@@ -22,7 +22,7 @@ function newestMtime(path: string): number {
 }
 
 const stamp = join(dist, 'index.html');
-const sources = ['src', 'index.html', 'vite.config.ts', 'demo/demo.env', 'package-lock.json'].map((p) => join(root, p));
+const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'demo/demo.env', 'package-lock.json'].map((p) => join(root, p));
 const stale =
   process.env.E2E_REBUILD === '1' ||
   !existsSync(stamp) ||
