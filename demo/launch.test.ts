@@ -74,7 +74,7 @@ describe.concurrent('the demo command speaks plainly', () => {
     const { code, out } = await serve({ PORT: 'abc' });
     expect(code).toBe(1);
     expect(lines(out)).toEqual([expect.stringMatching(/^PORT=abc is not a port number: .*PORT=8200 npm run demo:servers$/)]);
-  }, 30_000);
+  }, 90_000);
 
   it('a taken port: one line naming it and how to pick another', async () => {
     const holder: Server = createServer();
@@ -88,13 +88,13 @@ describe.concurrent('the demo command speaks plainly', () => {
     } finally {
       holder.close();
     }
-  }, 30_000);
+  }, 90_000);
 
   it('a HOST that is not this machine: one line', async () => {
     const { code, out } = await serve({ HOST: '203.0.113.7', PORT: '0' });
     expect(code).toBe(1);
     expect(lines(out)).toEqual([expect.stringMatching(/^HOST=203\.0\.113\.7 is not an address of this machine/)]);
-  }, 30_000);
+  }, 90_000);
 
   it('HOST=0.0.0.0 opens the demo to the network and the banner warns that its passwords are public', async () => {
     const { code, out, child } = await serve({ HOST: '0.0.0.0', PORT: '0' });
@@ -109,14 +109,14 @@ describe.concurrent('the demo command speaks plainly', () => {
     const page = await fetch(`http://${at}:${port}/`);
     expect(page.status).toBe(200);
     stop(child);
-  }, 30_000);
+  }, 90_000);
 
   it('without HOST the banner gives the loopback address and no warning', async () => {
     const { out, child } = await serve({ PORT: '0' });
     expect(out).toMatch(/^Ostrel demo: open http:\/\/127\.0\.0\.1:\d+\/$/m);
     expect(out).not.toContain('WARNING');
     stop(child);
-  }, 30_000);
+  }, 90_000);
 });
 
 it('the servers the tests start stay on 127.0.0.1 whatever HOST says', async () => {

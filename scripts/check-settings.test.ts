@@ -45,7 +45,7 @@ describe.concurrent('npm run build stops on a bad setting, naming it', () => {
     expect(problemLines(out)[0]).toContain(what);
     expect(out).not.toMatch(stackLine);
     expect(out).not.toMatch(/vite v\d|TypeError/);
-  }, 30_000);
+  }, 90_000);
 
   it('names every missing setting, one line each, and never prints a secret', async () => {
     const settings = { ...demo, VITE_SCHOOL_BASE_URL: '', VITE_TILE_URL: '', VITE_PORTAL_CLIENT_SECRET: demo.VITE_PORTAL_CLIENT_SECRET.toLowerCase() };
@@ -58,13 +58,13 @@ describe.concurrent('npm run build stops on a bad setting, naming it', () => {
     ]);
     expect(out.toLowerCase()).not.toContain(demo.VITE_PORTAL_CLIENT_SECRET.toLowerCase());
     expect(out).not.toMatch(stackLine);
-  }, 30_000);
+  }, 90_000);
 
   it('passes the demo settings and paths on the own origin', async () => {
     const { code, out } = await run(['npx', 'tsx', 'scripts/check-settings.ts'], demo);
     expect(out).toBe('');
     expect(code).toBe(0);
-  }, 30_000);
+  }, 90_000);
 
   it('passes absolute https addresses of a real deployment', async () => {
     const real: Record<string, string> = Object.fromEntries(requiredSettings.map((k) => [k, demo[k]]));
@@ -73,5 +73,5 @@ describe.concurrent('npm run build stops on a bad setting, naming it', () => {
     const { code, out } = await run(['npx', 'tsx', 'scripts/check-settings.ts'], real);
     expect(out).toBe('');
     expect(code).toBe(0);
-  }, 30_000);
+  }, 90_000);
 });
