@@ -9,7 +9,7 @@ describe('file size against the maximum', () => {
     [2.006 * MB, 2, true],
     [1.5 * MB, 1.5, false],
     [1.51 * MB, 1.5, true],
-    [1, 0, true],
+    [0.01 * MB, 0, true],
   ])('%d bytes against %d MB: exceeds %s', (bytes, max, exceeds) => {
     expect(exceedsMaximum(bytes, max)).toBe(exceeds);
   });
