@@ -1,16 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useNavigate } from 'react-router-dom';
 import { settings } from '../core/settings';
 import Footer from '../ui/frame/Footer';
 import Header from '../ui/frame/Header';
 import SafeArea from '../ui/frame/SafeArea';
 import { QmButton } from '../ui/widgets/QmButton';
 import { abrirFora, enderecoDoParametro, falhaAoAbrir } from './paginas/abrir';
+import { useVoltar } from './paginas/useVoltar';
 import './paginas/paginas.css';
 
 export default function CalendarioPage() {
-  const navigate = useNavigate();
-  const goBack = () => (window.history.length > 1 ? navigate(-1) : navigate('/home', { replace: true }));
+  const goBack = useVoltar();
   const baixar = () => {
     enderecoDoParametro('/calendario', 'url_calendarioBracanta', settings.defaultCalendarioUrl).then(abrirFora, falhaAoAbrir);
   };

@@ -5,6 +5,8 @@ import type { SubsystemManifest } from '../core/subsystem';
 
 const manifest: SubsystemManifest = {
   screens: {
+    CalendarioAcademicoPage: lazy(() => import('./CalendarioAcademicoPage')),
+    HorariosPage: lazy(() => import('./HorariosPage')),
     CalendarioPage: lazy(() => import('./CalendarioPage')),
     CondutaPage: lazy(() => import('./CondutaPage')),
     FaleConoscoPage: lazy(() => import('./FaleConoscoPage')),
