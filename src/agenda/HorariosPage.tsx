@@ -93,7 +93,10 @@ export default function HorariosPage({ history }: ScreenProps) {
               options={cursos}
               labels={['descricao']}
               value={curso ?? undefined}
-              handleChangeOption={(c: CursoDependente) => escolherCurso(c)}
+              handleChangeOption={(c: CursoDependente) => {
+                // The select also reports the value it is given.
+                if (c?.id !== curso?.id) escolherCurso(c);
+              }}
             />
           )}
           <Calendar currentDate={data} onChangeDate={onChangeDate} />
