@@ -5,6 +5,11 @@ import type { SubsystemManifest } from '../core/subsystem';
 
 const manifest: SubsystemManifest = {
   screens: {
+    AnexarDocumentoPage: lazy(() => import('./AnexarDocumentoPage')),
+    DocumentosProfessorPage: lazy(() => import('./DocumentosProfessorPage')),
+    DocumentoAlunoPage: lazy(() => import('./DocumentoAlunoPage')),
+    DocumentoTurmaPage: lazy(() => import('./DocumentoTurmaPage')),
+    AlunoDocumentoPage: lazy(() => import('./AlunoDocumentoPage')),
     CalendarioAcademicoPage: lazy(() => import('./CalendarioAcademicoPage')),
     HorariosPage: lazy(() => import('./HorariosPage')),
     CalendarioPage: lazy(() => import('./CalendarioPage')),
