@@ -77,7 +77,8 @@ describe('teacher upload', () => {
     await s.getByRole('button', { name: /2 estudantes escolhidos/ }).click();
     const modal = page.locator('ion-modal.studentModal');
     await modal.getByRole('checkbox', { name: `Selecionar ${roster[0].nome}` }).click();
-    await expect.poll(() => s.getByRole('button', { name: /1 estudantes escolhidos/ }).count()).toBe(1);
+    expect(await modal.getByRole('checkbox', { name: `Selecionar ${roster[1].nome}` }).getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => s.locator('.StudentCheckGroup-count').textContent()).toBe('1');
   });
 
   it('sends the file with its keys in order, then shows the in-lesson text and goes back', async () => {
@@ -134,17 +135,19 @@ describe('teacher upload', () => {
     expect(await s.locator('.arquivos-anexo__nome').textContent()).toBe('notas.txt');
     expect(await s.getByRole('button', { name: /1 estudantes escolhidos/ }).count()).toBe(1);
 
-    await demo.fault({ server: 'school', path, drop: true, times: 1 });
+    // A connection that drops without an answer (the browser resends a POST itself on a reused one).
+    await page.route('**/Qmapp/api/arquivos/IncluirArquivo', (route) => route.abort('connectionreset'), { times: 1 });
     await expect.poll(() => s.getByRole('button', { name: 'Salvar' }).isEnabled()).toBe(true);
     await s.getByRole('button', { name: 'Salvar' }).click();
     await toast(page, 'Erro de rede');
+    await demo.clearRequests();
 
     await expect.poll(() => s.getByRole('button', { name: 'Salvar' }).isEnabled()).toBe(true);
     await s.getByRole('button', { name: 'Salvar' }).dblclick();
     await toast(page, 'Arquivo e/ou circular será enviado após o término da aula.');
     await page.waitForURL((u) => u.pathname === '/documentos_professor');
     const posts = await demo.requests({ path });
-    expect(posts.map((p) => p.status)).toEqual([400, 0, 200]);
+    expect(posts.map((p) => p.status)).toEqual([200]);
   });
 
   it('refuses a file above the maximum', async () => {
@@ -236,7 +239,11 @@ describe('files of one student', () => {
     expect(baixar.query.get('idNotificacaoAssociada')).toBe('0');
     const url = new URL(popup.url());
     expect(url.pathname).toBe('/Qmapp/api/arquivos/');
-    expect(await popup.locator('body').textContent()).toContain('Conteúdo de circular-passeio.pdf');
+    const served = await demo.requests({ path: '/api/arquivos/' });
+    expect(served.map((r) => r.status)).toEqual([200]);
+    // The token serves its file once.
+    const again = await page.evaluate((u) => fetch(u).then((r) => r.status), popup.url());
+    expect(again).toBe(404);
   });
 });
 

@@ -104,7 +104,7 @@ export default function DocumentosProfessorPage({ history }: ScreenProps) {
           <div className="arquivos-todos">
             <span id="selecionar-todos">Selecionar todos</span>
             <IonCheckbox
-              aria-labelledby="selecionar-todos"
+              aria-label="Selecionar todos"
               checked={todos}
               onClick={() => {
                 const novo = !todos;
