@@ -82,7 +82,10 @@ export default function CalendarioAcademicoPage({ history }: ScreenProps) {
 
   const escolherCurso = useCallback(
     (c: CursoDependente | null) => {
+      // Nothing of the previous course stays while the new one loads.
       setCurso(c);
+      setMes(vazias());
+      setDia(vazias());
       carregarMes(c, dataRef.current);
     },
     [carregarMes],
@@ -90,8 +93,6 @@ export default function CalendarioAcademicoPage({ history }: ScreenProps) {
 
   const inicio = useCallback(() => {
     alunoCarregado.current = alunoRef.current?.id;
-    setMes(vazias());
-    setDia(vazias());
     escolherCurso(primeiroCurso(alunoRef.current));
   }, [escolherCurso]);
 
