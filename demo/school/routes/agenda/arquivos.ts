@@ -65,6 +65,7 @@ function seed(): Arquivo[] {
     base({ idArquivo: 503, tituloArquivo: 'gabarito.pdf', descricao: 'Gabarito', data: dia(3, 10), codigoTurma: 501, destinatarios: [ALUNO.pedro], nomeRemetente: COORDENADOR.nome, remetente: COORDENADOR.codigo, indiceRemetente: 2 }),
     base({ idArquivo: ARQUIVO.historiaAna, tituloArquivo: 'autorizacao.pdf', descricao: 'Autorização de saída', data: dia(1, 11), codigoDisciplina: 13, codigoTurma: 801, destinatarios: [ALUNO.ana] }),
     base({ idArquivo: 602, tituloArquivo: 'calendario-provas.pdf', descricao: 'Calendário de provas', data: dia(4, 14), codigoDisciplina: 0, codigoTurma: 801, destinatarios: [ALUNO.ana] }),
+    base({ tituloArquivo: 'horario-provas.pdf', descricao: 'Horário das provas', data: dia(2, 15), codigoDisciplina: 0, codigoTurma: 1001, codigoCurso: 3, destinatarios: [1201] }),
     // A class of the teacher: today's, yesterday's, a coordinator's, one to one student.
     base({ tituloArquivo: 'circular-passeio.pdf', descricao: 'Circular do passeio', data: dia(0, 0, 1) }),
     base({ tituloArquivo: 'reuniao.pdf', descricao: 'Reunião de pais', data: dia(1, 23, 59) }),
