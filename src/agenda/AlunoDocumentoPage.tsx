@@ -126,7 +126,7 @@ export default function AlunoDocumentoPage({ history }: ScreenProps) {
   const avisar = (message: string) => setToast({ state: true, message });
 
   return (
-    <IonPage>
+    <IonPage data-screen="AlunoDocumentoPage">
       <Header title="Arquivos e circulares" goBack={voltar} />
       <IonContent>
         <HeaderFilter history={history} />

@@ -154,7 +154,7 @@ export default function AnexarDocumentoPage({ location }: ScreenProps) {
     );
 
   return (
-    <IonPage>
+    <IonPage data-screen="AnexarDocumentoPage">
       <Header title="Arquivos e circulares" goBack={voltar} />
       <ChatBar hideChat>{barra}</ChatBar>
       <IonContent>

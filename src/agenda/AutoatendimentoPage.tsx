@@ -17,7 +17,7 @@ export default function AutoatendimentoPage() {
   const aluno = useAppSelector((s) => s.viewReducer.alunoVisualizado);
   useVoltarEAbrir(() => enderecoAutoatendimento(codigoPessoa, aluno));
   return (
-    <IonPage>
+    <IonPage data-screen="AutoatendimentoPage">
       <IonContent />
     </IonPage>
   );

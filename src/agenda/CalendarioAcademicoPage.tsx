@@ -113,7 +113,7 @@ export default function CalendarioAcademicoPage({ history }: ScreenProps) {
   const cartoes = cartoesDoDia(dia);
 
   return (
-    <IonPage>
+    <IonPage data-screen="CalendarioAcademicoPage">
       <Header title="Calendário acadêmico" goBack={voltar} />
       <HeaderFilter history={history} />
       <IonContent>

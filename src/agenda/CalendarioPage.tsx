@@ -14,7 +14,7 @@ export default function CalendarioPage() {
     enderecoDoParametro('/calendario', 'url_calendarioBracanta', settings.defaultCalendarioUrl).then(abrirFora, falhaAoAbrir);
   };
   return (
-    <IonPage>
+    <IonPage data-screen="CalendarioPage">
       <Header title="Calendário" goBack={goBack} />
       <IonContent>
         <SafeArea margin>

@@ -11,7 +11,7 @@ import './paginas/paginas.css';
 export default function CondutaPage() {
   const goBack = useVoltar();
   return (
-    <IonPage>
+    <IonPage data-screen="CondutaPage">
       <Header title="Código de conduta e convivência" goBack={goBack} />
       <IonContent>
         <SafeArea margin>

@@ -139,7 +139,7 @@ export default function DocumentoAlunoPage({ history, location }: ScreenProps) {
   const mostrados = porRemetente(arquivos, filtro.value);
 
   return (
-    <IonPage>
+    <IonPage data-screen="DocumentoAlunoPage">
       <Header title="Arquivos e circulares" goBack={voltar} />
       <ChatBar history={history}>
         {aluno && aluno.alunoId !== undefined && aluno.alunoId !== null && aluno.alunoId !== '' ? (

@@ -194,7 +194,7 @@ export default function DocumentoTurmaPage({ history }: ScreenProps) {
   };
 
   return (
-    <IonPage>
+    <IonPage data-screen="DocumentoTurmaPage">
       <Header title="Arquivos e circulares" goBack={voltar} />
       <HeaderFilter history={history} />
       <IonContent>

@@ -92,7 +92,7 @@ export default function DocumentosProfessorPage({ history }: ScreenProps) {
     history.push(`/documento_aluno/${String(aluno.enturmacaoVinculoId ?? '')}`, { students: alunos, turma, aluno, conf, restricoes });
 
   return (
-    <IonPage>
+    <IonPage data-screen="DocumentosProfessorPage">
       <Header title="Arquivos e circulares" goBack={voltar} />
       <HeaderFilter history={history} />
       <IonContent>

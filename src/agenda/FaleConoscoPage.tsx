@@ -19,7 +19,7 @@ export default function FaleConoscoPage() {
   const codigoPessoa = useAppSelector((s) => s.userReducer.codigoPessoa);
   useVoltarEAbrir(() => enderecoFaleConosco(codigoPessoa));
   return (
-    <IonPage>
+    <IonPage data-screen="FaleConoscoPage">
       <IonContent />
     </IonPage>
   );

@@ -9,7 +9,7 @@ const enderecoFinanceiro = () =>
 export default function FinanceiroRumlPage() {
   useVoltarEAbrir(enderecoFinanceiro);
   return (
-    <IonPage>
+    <IonPage data-screen="FinanceiroRumlPage">
       <IonContent />
     </IonPage>
   );

@@ -79,7 +79,7 @@ export default function HorariosPage({ history }: ScreenProps) {
   const cursos = Array.isArray(aluno?.cursos) ? aluno.cursos : [];
 
   return (
-    <IonPage>
+    <IonPage data-screen="HorariosPage">
       <Header title="Meus horários" goBack={voltar} />
       <ChatBar history={history}>
         <NameAndToggle history={history} />
