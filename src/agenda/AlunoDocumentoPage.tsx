@@ -49,6 +49,8 @@ export default function AlunoDocumentoPage({ history }: ScreenProps) {
   const idAluno = aluno?.id;
   const curso = Array.isArray(aluno?.cursos) ? aluno.cursos[0] : undefined;
   const temAluno = idAluno !== undefined && idAluno !== null && idAluno !== '';
+  const alunoAtual = useRef<unknown>(idAluno);
+  alunoAtual.current = idAluno;
   const chave = `${String(idAluno)}|${dayjs(inicio).format('YYYY-MM-DD')}|${dayjs(fim).format('YYYY-MM-DD')}`;
 
   useIonViewWillEnter(() => setVisita((v) => v + 1));
@@ -59,9 +61,10 @@ export default function AlunoDocumentoPage({ history }: ScreenProps) {
     if (!temAluno || !curso) return;
     if (disciplinas && disciplinas.aluno === idAluno) return;
     const de = idAluno;
+    // An answer for a student no longer shown is dropped; a failure leaves "Geral" alone.
     obterDisciplinasAlunoGenerica(idAluno, curso.codEmpresa, curso.codUnidade).then(
-      (lista) => setDisciplinas((atual) => (de === idAluno && chaveAtual.current.startsWith(`${String(de)}|`) ? { aluno: de, lista } : atual)),
-      () => chaveAtual.current.startsWith(`${String(de)}|`) && setDisciplinas({ aluno: de, lista: [] }),
+      (lista) => alunoAtual.current === de && setDisciplinas({ aluno: de, lista }),
+      () => alunoAtual.current === de && setDisciplinas({ aluno: de, lista: [] }),
     );
   }, [visita, temAluno, idAluno, curso, disciplinas]);
 
