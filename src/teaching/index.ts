@@ -1,10 +1,12 @@
 // Teaching records: class diary and attendance, lesson programme, daily record, pedagogical records, grades.
-// The app composes this manifest: each screen is a lazy chunk of its own, e.g.
-//   screens: { ExamplePage: lazy(() => import('./ExamplePage')) }
+// The app composes this manifest: each screen is a lazy chunk of its own.
+import { lazy } from 'react';
 import type { SubsystemManifest } from '../core/subsystem';
 
 const manifest: SubsystemManifest = {
-  screens: {},
+  screens: {
+    DiarioProfessorPage: lazy(() => import('./DiarioProfessorPage')),
+  },
 };
 
 export default manifest;
