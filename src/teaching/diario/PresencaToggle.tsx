@@ -17,11 +17,8 @@ export function PresencaToggle({ nome, presenca, realizada, diferenciada, legend
   const index = posicaoDoCodigo(presenca, realizada);
   const elements = posicoes.map((p) => ({
     value: p.code,
-    content: (
-      <span className="presencaToggle-letra" style={{ color: p.letter }}>
-        {p.label}
-      </span>
-    ),
+    // Drawn as a glyph: the toggle's name carries the code and its meaning.
+    content: <ToggleGlyph label={p.label} color={p.letter} />,
   }));
   const shown = posicoes[index];
   return (
@@ -38,3 +35,14 @@ export function PresencaToggle({ nome, presenca, realizada, diferenciada, legend
 }
 
 export default PresencaToggle;
+
+/** The code in the circle, 22 pixels high, in the code's own letter colour. */
+export function ToggleGlyph({ label, color }: { label: string; color: string }) {
+  return (
+    <svg className="presencaToggle-letra" width="40" height="40" viewBox="0 0 40 40" aria-hidden="true" focusable="false">
+      <text x="20" y="21" textAnchor="middle" dominantBaseline="central" fontSize="22" fontWeight="700" fill={color}>
+        {label}
+      </text>
+    </svg>
+  );
+}
