@@ -16,6 +16,8 @@ export interface RoundedToggleProps<V = unknown> {
   disabled?: boolean;
   /** The accessible name of the toggle (its letters alone say little). */
   label?: string;
+  /** For a two-state toggle: whether it is on. */
+  pressed?: boolean;
 }
 
 /**
@@ -44,6 +46,7 @@ export function RoundedToggle<V>({
   styles = '',
   disabled = false,
   label,
+  pressed,
 }: RoundedToggleProps<V>) {
   const [position, setPosition] = useState(activeIndex);
   useEffect(() => setPosition(activeIndex), [activeIndex]);
@@ -67,6 +70,7 @@ export function RoundedToggle<V>({
       className={`roundedToggle ${styles}`.trim()}
       aria-label={label}
       aria-disabled={disabled || undefined}
+      aria-pressed={pressed}
       data-position={position}
       onClick={tap}
     >
