@@ -6,6 +6,7 @@ import type { SubsystemManifest } from '../core/subsystem';
 const manifest: SubsystemManifest = {
   screens: {
     DiarioProfessorPage: lazy(() => import('./DiarioProfessorPage')),
+    PresencaPage: lazy(() => import('./PresencaPage')),
   },
 };
 

@@ -243,8 +243,13 @@ export interface PresencaSaveOptions {
 
 function firstItem(data: unknown): ResumoPresenca | [] {
   const items = isRecord(data) && Array.isArray(data.items) ? data.items : [];
-  const first = recordOf<ResumoPresenca>(items[0]);
-  return first ? resumoDe(first) : [];
+  const raw: unknown = items[0];
+  const first = recordOf<ResumoPresenca>(raw);
+  if (!first || !isRecord(raw)) return [];
+  const out = resumoDe(first);
+  // A null justification still says the record carries one (the select depends on it).
+  if ('justificativaId' in raw) out.justificativaId = (raw.justificativaId as Codigo | null) ?? null;
+  return out;
 }
 
 export function putDiariosTurmas(args: PutPresencaTurmaArgs, options: PresencaSaveOptions = {}): Promise<ResumoPresenca | []> {

@@ -3,7 +3,6 @@ import type { DemoContext, DemoRequest } from '../../../types';
 import {
   diaRelativo,
   diarioPadrao,
-  isWeekday,
   JUSTIFICATIVAS,
   periodosPadrao,
   rankingSeed,
@@ -61,10 +60,8 @@ function filterOf(text: string | null): Array<(dia: string) => boolean> {
 
 function diasComAula(): string[] {
   const out: string[] = [];
-  for (let i = -HISTORICO_DIAS; i <= 0; i++) {
-    const day = diaRelativo(i);
-    if (isWeekday(day) || i === 0) out.push(day);
-  }
+  // Every day holds a record, so the seeded days work whatever weekday today is.
+  for (let i = -HISTORICO_DIAS; i <= 0; i++) out.push(diaRelativo(i));
   return out;
 }
 
