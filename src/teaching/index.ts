@@ -7,6 +7,8 @@ const manifest: SubsystemManifest = {
   screens: {
     DiarioProfessorPage: lazy(() => import('./DiarioProfessorPage')),
     PresencaPage: lazy(() => import('./PresencaPage')),
+    ProgramaProfessorPage: lazy(() => import('./ProgramaProfessorPage')),
+    ProgramaAlunoPage: lazy(() => import('./ProgramaAlunoPage')),
   },
 };
 
