@@ -172,6 +172,22 @@ describe('attendance of the class', () => {
     expect(await screen(page).locator('ion-textarea').evaluate((t) => (t as HTMLIonTextareaElement).disabled)).toBe(true);
   });
 
+  it('a coordinator asks with the course row and isCoordenador', async () => {
+    const page = await demo.newPage();
+    const row = { codigoTurma: 200, codigoDisciplina: 500, codigoCurso: 2, codigoCiclo: 3, codigoEmpresa: 1, codigoUnidade: 1, descricaoTurma: '1º Ano A', descricaoDisciplina: 'Matemática', ciclo: 'Ciclo Regular', curso: 'Ensino Fundamental II', periodo: '2025' };
+    await demo.seedSession(page, 'fernanda.costa', { modulo: 3, cursoVisualizado: row });
+    await demo.goto(page, '/home');
+    await waitSignedIn(page);
+    await openInApp(page, '/diario_professor');
+    await screen(page).locator('.button-turma').click();
+    await toggle(page, 1, 'falta').click();
+    await expect.poll(() => puts('/api/diarios/turmas').then((r) => r.length)).toBe(1);
+    const [get] = await demo.requests({ server: 'school', path: '/api/diarios/turmas', method: 'GET' });
+    expect([get.query.get('turmaId'), get.query.get('codigoDisciplina'), get.query.get('isCoordenador')]).toEqual(['200', '500', 'true']);
+    const [put] = await puts('/api/diarios/turmas');
+    expect(put.body).toMatchObject({ turmaId: 200, codigoDisciplina: 500, isCoordenador: true });
+  });
+
   it('a class switch returns to the diary', async () => {
     const page = await classPage();
     const path = () => page.evaluate(() => window.location.pathname);

@@ -103,6 +103,19 @@ describe('lesson programme, plain view', () => {
   });
 });
 
+describe('lesson programme, coordinator', () => {
+  it('asks with the course row\'s codes and isCoordenador, and says when the day has no programme', async () => {
+    const page = await demo.newPage();
+    const row = { codigoTurma: 200, codigoDisciplina: 500, codigoCurso: 2, codigoCiclo: 3, codigoEmpresa: 1, codigoUnidade: 1, descricaoTurma: '1º Ano A', descricaoDisciplina: 'Matemática', ciclo: 'Ciclo Regular', curso: 'Ensino Fundamental II', periodo: '2025' };
+    await open(page, 'fernanda.costa', { modulo: 3, cursoVisualizado: row }, '/programa_professor');
+    await screen(page).getByText('Não há aula prevista para essa data.').waitFor();
+    const [form] = await demo.requests({ server: 'school', path: '/api/Programas/VerificaSeUsaHabilidadesECompetencias' });
+    expect(form.query.getAll('anos[]')).toEqual(['2025']);
+    const [day] = await demo.requests({ server: 'school', path: '/api/Programas', method: 'GET' });
+    expect([day.query.get('turmaId'), day.query.get('codigoDisciplina'), day.query.get('isCoordenador')]).toEqual(['200', '500', 'true']);
+  });
+});
+
 describe('lesson programme, skills view', () => {
   it('shows the repaired text and a skill only once a content of its competence is ticked', async () => {
     const page = await teacher(801);
