@@ -19,7 +19,8 @@ const codigo = (v: unknown): Codigo | undefined => (typeof v === 'number' || (ty
 
 export function contextoDe(modulo: number, turma: Record<string, unknown>, curso: Record<string, unknown>): ContextoTurma {
   const isCoordenador = modulo === ModuloVisualizacao.coordenador;
-  const linha = (isCoordenador ? curso : turma) ?? {};
+  // Outside the teacher's and coordinator's modules there is no class to ask about.
+  const linha = (isCoordenador ? curso : modulo === ModuloVisualizacao.professor ? turma : {}) ?? {};
   const codigoTurma = codigo(linha.codigoTurma);
   const codigoDisciplina = codigo(linha.codigoDisciplina);
   const codigoProfessorTurma = isCoordenador ? undefined : codigo(linha.codigoProfessorTurma);
