@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { requiredSettings } from './scripts/settings-schema.ts';
+import { requiredSettings } from './src/core/settingsSchema.ts';
 import { ionicSplit } from './scripts/ionic-split.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };

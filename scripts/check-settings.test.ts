@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { readEnvFile } from '../demo/core/env';
-import { requiredSettings } from './settings-schema';
+import { requiredSettings } from '../src/core/settingsSchema';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const demo = readEnvFile();

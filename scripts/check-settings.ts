@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
-import { requiredSettings, type OptionalSetting, type RequiredSetting } from './settings-schema.ts';
+import { requiredSettings, type OptionalSetting, type RequiredSetting } from '../src/core/settingsSchema.ts';
 
 type Setting = RequiredSetting | OptionalSetting;
 export type SettingsEnv = Partial<Record<string, string | undefined>>;
