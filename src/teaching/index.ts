@@ -1,10 +1,15 @@
 // Teaching records: class diary and attendance, lesson programme, daily record, pedagogical records, grades.
 // The app composes this manifest: each screen is a lazy chunk of its own, e.g.
 //   screens: { ExamplePage: lazy(() => import('./ExamplePage')) }
+import { lazy } from 'react';
 import type { SubsystemManifest } from '../core/subsystem';
 
 const manifest: SubsystemManifest = {
-  screens: {},
+  screens: {
+    RegistroAlunoPage: lazy(() => import('./RegistroAlunoPage')),
+    RegistroProfessorPage: lazy(() => import('./RegistroProfessorPage')),
+    ChecklistPage: lazy(() => import('./ChecklistPage')),
+  },
 };
 
 export default manifest;
