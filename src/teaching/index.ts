@@ -9,6 +9,11 @@ const manifest: SubsystemManifest = {
     RegistroAlunoPage: lazy(() => import('./RegistroAlunoPage')),
     RegistroProfessorPage: lazy(() => import('./RegistroProfessorPage')),
     ChecklistPage: lazy(() => import('./ChecklistPage')),
+    AlunoPedagogicoPage: lazy(() => import('./AlunoPedagogicoPage')),
+    OcorrenciaNotificacaoPage: lazy(() => import('./OcorrenciaNotificacaoPage')),
+    ProfessorPedagogicoPage: lazy(() => import('./ProfessorPedagogicoPage')),
+    OcorrenciaAlunoPage: lazy(() => import('./OcorrenciaAlunoPage')),
+    RegistroOcorrenciaPage: lazy(() => import('./RegistroOcorrenciaPage')),
   },
 };
 
