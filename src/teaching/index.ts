@@ -14,6 +14,9 @@ const manifest: SubsystemManifest = {
     ProfessorPedagogicoPage: lazy(() => import('./ProfessorPedagogicoPage')),
     OcorrenciaAlunoPage: lazy(() => import('./OcorrenciaAlunoPage')),
     RegistroOcorrenciaPage: lazy(() => import('./RegistroOcorrenciaPage')),
+    AvaliacoesPage: lazy(() => import('./AvaliacoesPage')),
+    AvaliacoesCoordenadorPage: lazy(() => import('./AvaliacoesCoordenadorPage')),
+    ListaAvaliacoesCoordenadorPage: lazy(() => import('./ListaAvaliacoesCoordenadorPage')),
   },
 };
 
