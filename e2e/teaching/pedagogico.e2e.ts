@@ -146,7 +146,7 @@ describe('teacher: new occurrence', () => {
     await demo.checkA11y(page, 'registro-ocorrencia');
 
     await chooseType(page, 'Atraso');
-    await form.locator('input[type="time"]').fill('14:30');
+    await form.locator('.initial-hour input').fill('1430');
     await form.locator('ion-textarea textarea').fill('Chegou após o intervalo.');
     await demo.fault({ server: 'school', method: 'POST', path: '/api/OcorrenciasPedagogicas/OcorrenciaPedagogica', delayMs: 600, times: 1 });
     await form.getByRole('button', { name: 'Salvar' }).dblclick();

@@ -47,7 +47,15 @@ export function dependentes(demo: Demo, login: string) {
   return personOf(demo, login).modulos.find((m) => m.nome === 'aluno')!.data.alunos as Array<{ id: number; nome: string; cursos: unknown[] }>;
 }
 
+export interface Turma {
+  codigoTurma: number;
+  codigoDisciplina: number;
+  codigoEmpresa: number;
+  codigoUnidade: number;
+  [extra: string]: unknown;
+}
+
 export function turmas(demo: Demo, login: string) {
   const unidades = personOf(demo, login).modulos.find((m) => m.nome === 'professor')!.data.unidades as Array<{ codEmpresa: number; codUnidade: number; turmas: Array<Record<string, unknown>> }>;
-  return unidades.flatMap((u) => u.turmas.map((t) => ({ ...t, codigoEmpresa: u.codEmpresa, codigoUnidade: u.codUnidade })));
+  return unidades.flatMap((u) => u.turmas.map((t) => ({ ...t, codigoEmpresa: u.codEmpresa, codigoUnidade: u.codUnidade }) as Turma));
 }

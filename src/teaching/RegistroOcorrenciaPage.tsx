@@ -1,4 +1,4 @@
-import { IonCheckbox, IonContent, IonInput, IonPage, IonTextarea, useIonViewWillEnter } from '@ionic/react';
+import { IonCheckbox, IonContent, IonPage, IonTextarea, useIonViewWillEnter } from '@ionic/react';
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import type { ScreenProps } from '../core/screenProps';
@@ -15,6 +15,7 @@ import SelectedStudent from '../ui/widgets/SelectedStudent';
 import StudentCheckGroup from '../ui/widgets/StudentCheckGroup';
 import TopToast from '../ui/widgets/TopToast';
 import { getTiposOcorrencia, postOcorrenciaPedagogica, type OcorrenciaAluno, type TipoOcorrenciaPedagogica } from './api/pedagogico';
+import HourInput from './registro/HourInput';
 import ErrorText, { useErrorText } from './pedagogico/ErrorText';
 import { buildBody, isSaved, keyed, sameCode, saveValues, typeValues } from './pedagogico/rules';
 import './pedagogico/pedagogico.css';
@@ -91,7 +92,7 @@ export default function RegistroOcorrenciaPage({ history, location }: ScreenProp
   const salvar = () => {
     // One tap, one request, even before the button redraws disabled.
     if (busy.current) return;
-    if (!tipo) {
+    if (!tipo || !/^([01]\d|2[0-3]):[0-5]\d$/.test(hora)) {
       showErro('Preencha todos os campos.');
       return;
     }
@@ -159,14 +160,7 @@ export default function RegistroOcorrenciaPage({ history, location }: ScreenProp
           <div className="registroOcorrencia-form">
             <DateSlider value={dia} onDateChange={(d) => setDia(d.format(DAY))} />
             <ErrorText text={erro} />
-            <IonInput
-              className="registroOcorrencia-campo"
-              type="time"
-              aria-label="Horário da ocorrência"
-              placeholder="Horário da ocorrência"
-              value={hora}
-              onIonInput={(e) => setHora(String(e.detail.value ?? ''))}
-            />
+            <HourInput key={visitKey.current ?? ''} placeholder="Horário da ocorrência" defaultValue={hora} onChangeHours={setHora} />
             <Select
               options={tipos}
               labels={['descricao']}
