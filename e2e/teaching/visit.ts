@@ -31,7 +31,7 @@ const PAGE_CLASS: Record<string, string> = {
   '/aluno_pedagogico': 'aluno-pedagogico',
   '/professor_pedagogico': 'professor-pedagogico',
   '/ocorrencia_notificacao': 'ocorrencia-notificacao',
-  '/avaliacoes': 'avaliacoes',
+  '/avaliacoes': 'avaliacoes-page',
   '/avaliacoes_coordenador': 'avaliacoes-coordenador',
 };
 

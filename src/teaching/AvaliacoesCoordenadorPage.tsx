@@ -1,4 +1,4 @@
-import { IonContent, IonLoading, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
+import { IonContent, IonPage, type InfiniteScrollCustomEvent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { ScreenProps } from '../core/screenProps';
 import { useAppSelector } from '../core/store';
@@ -13,6 +13,7 @@ import QmButton from '../ui/widgets/QmButton';
 import Select from '../ui/widgets/Select';
 import TopToast from '../ui/widgets/TopToast';
 import { obterFiltrosAvaliacaoCoordenador, type FiltroCodigo } from './api/avaliacoes';
+import ScreenLoading from './avaliacoes/ScreenLoading';
 import { courseOptions, sameValue, type OpcaoCurso } from './avaliacoes/rules';
 import './avaliacoes/avaliacoes.css';
 
@@ -114,12 +115,12 @@ export default function AvaliacoesCoordenadorPage({ history }: ScreenProps) {
     <IonPage className="avaliacoes-coordenador">
       <Header title="Avaliações" goBack={() => history.goBack()} />
       <IonContent>
-        <IonLoading isOpen={loading} message="Carregando..." duration={300000} onDidDismiss={() => setLoading(false)} />
+        <ScreenLoading isOpen={loading} message="Carregando..." duration={300000} onTimeout={() => setLoading(false)} />
         <TopToast toast={toast} duration={4000} setToast={setToast} />
         <SafeArea margin>
           <div className="coordenador-filtros">
             <Select
-              styles="select-custom"
+              styles="select-custom filtro-curso"
               title="Curso"
               placeholder="Curso"
               options={opcoes}
@@ -134,7 +135,7 @@ export default function AvaliacoesCoordenadorPage({ history }: ScreenProps) {
               }}
             />
             <Select
-              styles="select-custom"
+              styles="select-custom filtro-periodo"
               title="Período"
               placeholder="Período"
               options={periodos}
@@ -144,7 +145,7 @@ export default function AvaliacoesCoordenadorPage({ history }: ScreenProps) {
               handleChangeOption={(p: Codigo | undefined) => setPeriodo(p)}
             />
             <Select
-              styles="select-custom"
+              styles="select-custom filtro-ciclo"
               title="Ciclo"
               placeholder="Ciclo"
               options={ciclos}
@@ -154,7 +155,7 @@ export default function AvaliacoesCoordenadorPage({ history }: ScreenProps) {
               handleChangeOption={(c: FiltroCodigo | undefined) => setCiclo(c)}
             />
             <Select
-              styles="select-custom"
+              styles="select-custom filtro-turma"
               title="Turma"
               placeholder="Turma"
               options={turmas}

@@ -50,12 +50,12 @@ export default function AvaliacoesPage({ history }: ScreenProps) {
   }, [aluno?.id, aluno?.cursos, clear, load]);
 
   return (
-    <IonPage className="avaliacoes">
+    <IonPage className="avaliacoes-page">
       <Header title="Avaliações" goBack={() => history.goBack()} />
       <HeaderFilter history={history} />
       <IonContent>
         <SafeArea margin>
-          <CursoSelect courses={cursos} selectedCourse={curso} onChangeCourse={onChangeCourse} isAlreadyFiltered />
+          <CursoSelect styles="curso-select" courses={cursos} selectedCourse={curso} onChangeCourse={onChangeCourse} isAlreadyFiltered />
           <Boletim boletim={boletim} nomeAluno={aluno?.nome} scope="avaliacoes-card" />
         </SafeArea>
       </IonContent>

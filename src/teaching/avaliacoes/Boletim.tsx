@@ -1,9 +1,10 @@
-import { IonIcon, IonLoading } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { Fragment } from 'react';
 import type { AvaliacaoDisciplina, DisciplinaAvaliacao, ModuloAvaliacao, NotaParcial } from '../api/avaliacoes';
 import ObjetivosModal from './ObjetivosModal';
 import ParecerDescritivoModal from './ParecerDescritivoModal';
+import ScreenLoading from './ScreenLoading';
 import {
   assessmentsOf,
   exam,
@@ -197,7 +198,7 @@ export default function Boletim(props: Props) {
   };
   return (
     <>
-      <IonLoading isOpen={boletim.loading} message="Carregando..." duration={300000} onDidDismiss={() => boletim.setLoading(false)} />
+      <ScreenLoading isOpen={boletim.loading} message="Carregando..." duration={300000} onTimeout={() => boletim.setLoading(false)} />
       <ParecerDescritivoModal
         nomeParecer={parecer.titulo}
         moduloSelecionado={parecer.modulo}

@@ -71,7 +71,7 @@ export default function ObjetivosModal({
       <button type="button" className="objetivos-legendas" onClick={() => setShowPopUp(true)}>
         Legendas
       </button>
-      <IonPopover isOpen={showPopUp} onDidDismiss={() => setShowPopUp(false)} className="legendas-popover" aria-label="Legenda conceitos">
+      <IonPopover isOpen={showPopUp} onDidDismiss={() => setShowPopUp(false)} className="legendas-popover" role="dialog" aria-label="Legenda conceitos">
         <div className="legendas-cabecalho">
           <strong>Legenda conceitos</strong>
           <IonButton fill="clear" aria-label="Fechar legendas" onClick={() => setShowPopUp(false)}>
