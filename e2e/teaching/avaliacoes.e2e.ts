@@ -152,6 +152,15 @@ async function coordinator() {
 
 const selectText = (page: Page, select: string) => screen(page).locator(`ion-select.${select}`).evaluate((el) => el.shadowRoot?.textContent ?? '');
 
+async function filterLargeClass(page: Page) {
+  await expect.poll(() => selectText(page, 'filtro-turma')).not.toBe('');
+  await pick(page, 'filtro-ciclo', '9º Ano');
+  await pick(page, 'filtro-turma', '9º Ano A');
+  await pick(page, 'filtro-periodo', String(YEAR));
+  await screen(page).getByRole('button', { name: 'Filtrar' }).click();
+  await expect.poll(() => screen(page).getByTestId('coordenador-aluno').count()).toBe(20);
+}
+
 describe('coordinator', () => {
   it('presets the filters from the viewed row and pages a class of 45 by 20', async () => {
     const page = await coordinator();
@@ -180,10 +189,7 @@ describe('coordinator', () => {
 
   it('opens the same report from the avatar and the name', async () => {
     const page = await coordinator();
-    await pick(page, 'filtro-ciclo', '9º Ano');
-    await pick(page, 'filtro-turma', '9º Ano A');
-    await pick(page, 'filtro-periodo', String(YEAR));
-    await screen(page).getByRole('button', { name: 'Filtrar' }).click();
+    await filterLargeClass(page);
     const student = rosterOf(TURMA_GRANDE)[0];
     const first = screen(page).getByTestId('coordenador-aluno').first();
     await first.waitFor();
@@ -203,6 +209,7 @@ describe('coordinator', () => {
 
     await page.locator(`${shown} .header-back`).click();
     await page.locator(`${shown}.avaliacoes-coordenador`).waitFor();
+    await filterLargeClass(page);
     await screen(page).getByTestId('coordenador-aluno').first().getByRole('button', { name: student.nome, exact: true }).click();
     await page.locator(`${shown}.lista-avaliacoes-coordenador`).waitFor();
     await expect.poll(() => page.locator(`${shown} [data-testid="disciplina-card"]`).count()).toBe(2);
