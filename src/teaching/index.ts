@@ -9,6 +9,17 @@ const manifest: SubsystemManifest = {
     PresencaPage: lazy(() => import('./PresencaPage')),
     ProgramaProfessorPage: lazy(() => import('./ProgramaProfessorPage')),
     ProgramaAlunoPage: lazy(() => import('./ProgramaAlunoPage')),
+    RegistroAlunoPage: lazy(() => import('./RegistroAlunoPage')),
+    RegistroProfessorPage: lazy(() => import('./RegistroProfessorPage')),
+    ChecklistPage: lazy(() => import('./ChecklistPage')),
+    AlunoPedagogicoPage: lazy(() => import('./AlunoPedagogicoPage')),
+    OcorrenciaNotificacaoPage: lazy(() => import('./OcorrenciaNotificacaoPage')),
+    ProfessorPedagogicoPage: lazy(() => import('./ProfessorPedagogicoPage')),
+    OcorrenciaAlunoPage: lazy(() => import('./OcorrenciaAlunoPage')),
+    RegistroOcorrenciaPage: lazy(() => import('./RegistroOcorrenciaPage')),
+    AvaliacoesPage: lazy(() => import('./AvaliacoesPage')),
+    AvaliacoesCoordenadorPage: lazy(() => import('./AvaliacoesCoordenadorPage')),
+    ListaAvaliacoesCoordenadorPage: lazy(() => import('./ListaAvaliacoesCoordenadorPage')),
   },
 };
 
