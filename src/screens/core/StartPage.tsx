@@ -12,6 +12,7 @@ import TurmaCoordenadorSelector from './start/TurmaCoordenadorSelector';
 import TurmaProfessorSelector from './start/TurmaProfessorSelector';
 import { SigninFrame } from './signin/SigninFrame';
 import './signin/signin.css';
+import './signin/chooser.css';
 import { ModuloVisualizacao } from '../../core/types';
 import { logFailure } from '../../core/logFailure';
 
