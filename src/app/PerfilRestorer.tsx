@@ -9,6 +9,7 @@ import {
   setCursos,
   setCursoshabilitados,
   setDependentes,
+  setIssenhamaster,
   setModulos,
   setNumeroDeModulos,
   setPerfilstatus,
@@ -17,7 +18,9 @@ import {
   setView,
 } from '../core/store/actions';
 import { lembrarVisualizado } from '../core/store/viewed';
+import { pedeSenhaMaster } from '../core/sessao/perfil';
 import { markRestoreChecked } from './restoreGate';
+import { perfilPedeSenhaMaster } from './senhaMasterGate';
 import { planRestore, type StoredContext } from '../core/sessao/restauracao';
 
 interface RestoreDeps {
@@ -35,6 +38,9 @@ export async function restoreSession({ dispatch, getState, navigate }: RestoreDe
     markRestoreChecked();
     return;
   }
+  // The step the stored profile asks for holds from the first screen on.
+  const storedPerfil = await storage.get(StorageKeys.perfil).catch(() => null);
+  dispatch(setIssenhamaster(perfilPedeSenhaMaster(storedPerfil)));
   dispatch(setAuth(true));
   dispatch(setPerfilstatus(false));
   markRestoreChecked();
@@ -67,6 +73,7 @@ export async function restoreSession({ dispatch, getState, navigate }: RestoreDe
   const plan = planRestore(perfil, stored);
 
   dispatch(setUser(plan.user));
+  dispatch(setIssenhamaster(pedeSenhaMaster(perfil)));
   dispatch(setModulos(plan.modulos));
   dispatch(setNumeroDeModulos(plan.modulos.length));
   await storage.set(StorageKeys.perfil, JSON.stringify(perfil));

@@ -33,3 +33,11 @@ export function turmasDoModulo(modulo: Extract<PerfilModulo, { nome: 'professor'
         .map((t) => ({ ...t, codigoEmpresa: u.codEmpresa, codigoUnidade: u.codUnidade }) as TurmaProfessor),
     );
 }
+
+/** Whether a profile asks for the master-password step: set, and not a coordinator-only person. */
+export function pedeSenhaMaster(perfil: unknown): boolean {
+  if (!registro(perfil) || perfil.isSenhaMaster !== true) return false;
+  const modulos = lista<unknown>(perfil.modulos);
+  const soCoordenador = modulos.length > 0 && modulos.every((m) => registro(m) && m.nome === 'coordenador');
+  return !soCoordenador;
+}

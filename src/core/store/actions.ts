@@ -31,6 +31,8 @@ export const SET_USER = 'SET_USER';
 export const SET_AUTH = 'SET_AUTH';
 export const SET_TURMAS = 'SET_TURMAS';
 export const SET_USERMASTER = 'SET_USERMASTER';
+/** Whether the signed-in profile asks for the master-password step. */
+export const SET_ISSENHAMASTER = 'SET_ISSENHAMASTER';
 export const SET_CURSOS = 'SET_CURSOS';
 export const SET_CURSOSHABILITADOS = 'SET_CURSOSHABILITADOS';
 export const SET_VIEW = 'SET_VIEW';
@@ -111,6 +113,7 @@ export const setUser = valued(SET_USER, 'user')<UserFields>();
 export const setAuth = valued(SET_AUTH, 'isAuthenticated')<boolean>();
 export const setTurmas = valued(SET_TURMAS, 'turmas')<TurmaProfessor[]>();
 export const setUsermaster = valued(SET_USERMASTER, 'userMaster')<number>();
+export const setIssenhamaster = valued(SET_ISSENHAMASTER, 'isSenhaMaster')<boolean>();
 export const setCursos = valued(SET_CURSOS, 'cursos')<CursoOuTurmaCoordenador[]>();
 export const setCursoshabilitados = valued(SET_CURSOSHABILITADOS, 'cursosHabilitados')<CursoHabilitado[]>();
 export const setView = valued(SET_VIEW, 'viewIndex')<ModuloVisualizacao>();
@@ -164,6 +167,7 @@ export type AppAction = ReturnType<
   | typeof setAuth
   | typeof setTurmas
   | typeof setUsermaster
+  | typeof setIssenhamaster
   | typeof setCursos
   | typeof setCursoshabilitados
   | typeof setView

@@ -72,6 +72,8 @@ export interface UserState {
   cursos: A.CursoOuTurmaCoordenador[];
   cursosHabilitados: CursoHabilitado[];
   codigoPessoaMaster: number;
+  /** The profile asks for the master-password step (set at sign-in and restore). */
+  isSenhaMaster: boolean;
 }
 export const initialUser: UserState = {
   codigoPessoa: '',
@@ -83,6 +85,7 @@ export const initialUser: UserState = {
   cursos: [],
   cursosHabilitados: [],
   codigoPessoaMaster: 0,
+  isSenhaMaster: false,
 };
 export const userReducer = createReducer(initialUser, (b) => {
   b.addCase(A.setUser, (s, a) => {
@@ -100,6 +103,7 @@ export const userReducer = createReducer(initialUser, (b) => {
     .addCase(A.setAuth, (s, a) => ({ ...s, isAuthenticated: Boolean(a.payload.isAuthenticated) }))
     .addCase(A.setTurmas, (s, a) => ({ ...s, turmas: a.payload.turmas }))
     .addCase(A.setUsermaster, (s, a) => ({ ...s, codigoPessoaMaster: a.payload.userMaster }))
+    .addCase(A.setIssenhamaster, (s, a) => ({ ...s, isSenhaMaster: a.payload.isSenhaMaster }))
     .addCase(A.setCursos, (s, a) => ({ ...s, cursos: a.payload.cursos }))
     .addCase(A.setCursoshabilitados, (s, a) => ({ ...s, cursosHabilitados: a.payload.cursosHabilitados }));
 });

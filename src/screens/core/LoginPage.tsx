@@ -1,42 +1,28 @@
-import { IonAlert, IonButton, IonCheckbox, IonIcon, IonInput } from '@ionic/react';
+// The sign-in form: user name and password, the remembered login, and the road to the profile.
+import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
-import { useLocation, useNavigate } from 'react-router-dom';
+import { useRef, useState, type FormEvent } from 'react';
+import { useNavigate } from 'react-router-dom';
 import { requestPortalToken } from '../../core/api/portalApi';
 import { getPerfil } from '../../core/api/perfil';
 import { storeSchoolTokens } from '../../core/api/tokens';
 import { loginEvent, raise } from '../../core/events';
 import { logFailure } from '../../core/logFailure';
 import { logout, signOutSettled } from '../../core/logout';
-import { clearStorage, storage, StorageKeys } from '../../core/storage';
-import { recarregarUmaVez } from '../../core/firstStart';
-import { useAppDispatch, useAppSelector, store } from '../../core/store';
-import { acaoDaVista, lembrarVisualizado } from '../../core/store/viewed';
+import { clearStorage } from '../../core/storage';
+import { useAppDispatch, store } from '../../core/store';
+import { setAuth } from '../../core/store/actions';
 import { planoDeEntrada } from '../../core/sessao/entrada';
-import {
-  setAuth,
-  setCursos,
-  setCursoshabilitados,
-  setDependentes,
-  setModulos,
-  setNumeroDeModulos,
-  setTurmas,
-  setUser,
-  setView,
-} from '../../core/store/actions';
-import type { Perfil, Toast } from '../../core/types';
+import type { Perfil } from '../../core/types';
 import QmButton from '../../ui/widgets/QmButton';
-import TopToast from '../../ui/widgets/TopToast';
-import { esqueceuSenha, postToken, usaCpfOuEmail, usaLoginService } from './signin/api';
-import { esquecerLogin, lembrarLogin, lerLoginLembrado } from './signin/lembrar';
-import { camposRecuperacao, cpfValido, mensagemRecuperacao, type CampoRecuperacao } from './signin/rules';
+import { aplicarPerfil } from './signin/aplicarPerfil';
+import { postToken } from './signin/api';
+import { esquecerLogin, lembrarLogin } from './signin/lembrar';
 import { textoDaFalha, textoDaFalhaDoPerfil } from './signin/falha';
+import { useRecuperacaoSenha } from './signin/RecuperacaoSenha';
 import { SigninCampo, SigninErro, SigninFrame } from './signin/SigninFrame';
+import { useLoginLembrado } from './signin/useLoginLembrado';
 import './signin/signin.css';
-
-// The recovery modal's chunk loads while its settings are asked for, not with the form.
-const carregarModal = () => import('../../ui/widgets/AppModal');
-const AppModal = lazy(carregarModal);
 
 const PREENCHA = 'Preencha os campos indicados.';
 const INCORRETO = 'Usuário ou senha incorreto';
@@ -65,46 +51,16 @@ export default function LoginPage() {
   const entrandoRef = useRef(false);
   const [erro, setErro] = useState('');
   const [marcas, setMarcas] = useState<Marcas>(semMarcas);
-  const [toast, setToast] = useState<Toast>({ state: false, message: '' });
 
-  const [recuperacaoAberta, setRecuperacaoAberta] = useState(false);
-  const [modalCarregado, setModalCarregado] = useState(false);
-  const [abrindoRecuperacao, setAbrindoRecuperacao] = useState(false);
-  const [enviandoRecuperacao, setEnviandoRecuperacao] = useState(false);
-  const [erroRecuperacao, setErroRecuperacao] = useState('');
-  const [marcasRecuperacao, setMarcasRecuperacao] = useState({ usuario: false, email: false });
-  const [usuario, setUsuario] = useState('');
-  const [cpf, setCpf] = useState('');
-  const [email, setEmail] = useState('');
-  const [modo, setModo] = useState<unknown>(0);
-  const [loginService, setLoginService] = useState(false);
-  const [alertaCpf, setAlertaCpf] = useState(false);
-
-  // Each time the form is shown signed out (the first visit, and after every sign-out: the
-  // screen stays in the stack, so this follows the route and the sign-in state). It waits for
-  // a running sign-out's clear, so the reload and the remembered login see the storage as the
-  // sign-out left it.
-  const isAuthenticated = useAppSelector((s) => s.userReducer.isAuthenticated);
-  const shown = useLocation().pathname === '/login';
-  useEffect(() => {
-    if (isAuthenticated || !shown) return;
-    let vivo = true;
-    const preencher = async () => {
-      await signOutSettled();
-      if (!vivo || recarregarUmaVez()) return;
-      const lembrado = await lerLoginLembrado();
-      if (!vivo) return;
-      setLembrar(Boolean(lembrado));
-      if (lembrado) {
-        setLogin(lembrado.email);
-        setSenha(lembrado.senha);
-      }
-    };
-    preencher().catch(() => vivo && setLembrar(false));
-    return () => {
-      vivo = false;
-    };
-  }, [isAuthenticated, shown]);
+  const algumErro = marcas.login || marcas.senha;
+  const recuperacao = useRecuperacaoSenha();
+  useLoginLembrado((lembrado) => {
+    setLembrar(Boolean(lembrado));
+    if (lembrado) {
+      setLogin(lembrado.email);
+      setSenha(lembrado.senha);
+    }
+  });
 
   const parar = () => {
     entrandoRef.current = false;
@@ -178,22 +134,7 @@ export default function LoginPage() {
         return;
       }
 
-      dispatch(
-        setUser({ codigoPessoa: p.codigoPessoa, nome: p.nome, foto: p.foto ?? '', papelPrincipal: p.papelPrincipal ?? null }),
-      );
-      await storage.set(StorageKeys.perfil, JSON.stringify(p));
-      dispatch(setNumeroDeModulos(p.modulos.length));
-      dispatch(setModulos(p.modulos.map((m) => m.nome)));
-
-      if (plano.turmas) dispatch(setTurmas(plano.turmas));
-      if (plano.dependentes) dispatch(setDependentes(plano.dependentes));
-      if (plano.cursos) dispatch(setCursos(plano.cursos));
-      plano.presets.forEach((v) => dispatch(acaoDaVista(v)));
-      if (plano.view) dispatch(setView(plano.view));
-      dispatch(setAuth(true));
-      if (plano.cursosHabilitados) dispatch(setCursoshabilitados(plano.cursosHabilitados));
-      if (plano.keepSelection) await storage.set(StorageKeys.keepSelection, 'true');
-      if (plano.vista) await lembrarVisualizado(dispatch, plano.vista);
+      await aplicarPerfil(dispatch, p, plano);
       parar();
       if (plano.viaSenhaMaster) navigate('/senha_master', { state: { nextPath: plano.destino } });
       else navigate(plano.destino);
@@ -203,157 +144,10 @@ export default function LoginPage() {
     }
   }
 
-  async function abrirRecuperacao() {
-    if (abrindoRecuperacao) return;
-    setAbrindoRecuperacao(true);
-    const modal = carregarModal();
-    try {
-      const m = await usaCpfOuEmail();
-      let flag = false;
-      try {
-        flag = (await usaLoginService()) === true;
-      } catch {
-        flag = false;
-      }
-      setModo(m);
-      setLoginService(flag);
-      await modal;
-      setModalCarregado(true);
-      setRecuperacaoAberta(true);
-    } catch {
-      // The modal stays closed.
-    } finally {
-      setAbrindoRecuperacao(false);
-    }
-  }
-
-  function fecharRecuperacao() {
-    setRecuperacaoAberta(false);
-    setErroRecuperacao('');
-    setMarcasRecuperacao({ usuario: false, email: false });
-    setUsuario('');
-    setEmail('');
-  }
-
-  async function enviarRecuperacao(e?: FormEvent) {
-    e?.preventDefault();
-    if (enviandoRecuperacao) return;
-    const faltaUsuario = loginService && !usuario.trim();
-    const faltaEmail = !loginService && !email.trim();
-    if (faltaUsuario || faltaEmail) {
-      setErroRecuperacao(PREENCHA);
-      // In login mode the one field shown holds the user name.
-      setMarcasRecuperacao({ usuario: !usuario.trim(), email: loginService ? true : !email.trim() });
-      return;
-    }
-    setErroRecuperacao('');
-    setMarcasRecuperacao({ usuario: false, email: false });
-    setEnviandoRecuperacao(true);
-    try {
-      let resposta;
-      try {
-        resposta = await esqueceuSenha(usuario, cpf, email);
-      } catch {
-        return;
-      }
-      if (resposta?.success === true) {
-        setToast({ state: true, message: 'Senha enviada por e-mail!' });
-        setRecuperacaoAberta(false);
-      } else {
-        setErroRecuperacao(mensagemRecuperacao(resposta));
-      }
-    } catch (falha) {
-      setMarcasRecuperacao({ usuario: true, email: true });
-      setErroRecuperacao(textoDaFalha(falha) || 'Ocorreu um erro inesperado.');
-    } finally {
-      setEnviandoRecuperacao(false);
-    }
-  }
-
-  function conferirCpf() {
-    if (!cpfValido(cpf)) {
-      setAlertaCpf(true);
-      setCpf('');
-    }
-  }
-
-  const campos = camposRecuperacao(loginService, modo);
-  const campo = (c: CampoRecuperacao) => {
-    const erroClasse = (marcado: boolean) => (marcado ? ' form-login__input--error' : '');
-    switch (c) {
-      case 'login':
-      case 'usuario':
-        return (
-          <IonInput
-            key={c}
-            className={`form-esqueceu-senha__input${erroClasse(c === 'login' ? marcasRecuperacao.email || marcasRecuperacao.usuario : marcasRecuperacao.usuario)}`}
-            label={c === 'login' ? 'Login cadastrado' : 'Usuário'}
-            labelPlacement="stacked"
-            value={usuario}
-            autocomplete="username"
-            onIonInput={(ev) => setUsuario(String(ev.detail.value ?? ''))}
-          />
-        );
-      case 'cpf':
-        return (
-          <IonInput
-            key={c}
-            className="form-esqueceu-senha__input"
-            label="CPF cadastrado"
-            labelPlacement="stacked"
-            inputmode="numeric"
-            maxlength={11}
-            value={cpf}
-            onIonInput={(ev) => setCpf(String(ev.detail.value ?? '').slice(0, 11))}
-            onIonBlur={conferirCpf}
-          />
-        );
-      case 'email':
-        return (
-          <IonInput
-            key={c}
-            className={`form-esqueceu-senha__input${erroClasse(marcasRecuperacao.email)}`}
-            label="Email cadastrado"
-            labelPlacement="stacked"
-            type="email"
-            autocomplete="email"
-            value={email}
-            onIonInput={(ev) => setEmail(String(ev.detail.value ?? ''))}
-          />
-        );
-    }
-  };
-
-  const algumErro = marcas.login || marcas.senha;
 
   return (
     <SigninFrame
-      overlays={
-        <>
-          {modalCarregado && (
-            <Suspense fallback={null}>
-              <AppModal title="Recuperação de senha" showModal={recuperacaoAberta} handleClose={fecharRecuperacao}>
-                <form className="form-esqueceu-senha" onSubmit={(e) => void enviarRecuperacao(e).catch(logFailure('Password recovery'))} noValidate>
-                  <p>Por favor, preencha os campos abaixo.</p>
-                  <p>Enviaremos uma nova senha por e-mail!</p>
-                  <SigninErro texto={erroRecuperacao} />
-                  {campos.map(campo)}
-                  <QmButton type="submit" text="Enviar" styles="signin-submit" disabled={enviandoRecuperacao} />
-                </form>
-              </AppModal>
-            </Suspense>
-          )}
-
-          <IonAlert
-            isOpen={alertaCpf}
-            header="CPF Inválido"
-            message="Digite somente números"
-            buttons={['OK']}
-            onDidDismiss={() => setAlertaCpf(false)}
-          />
-          <TopToast toast={toast} duration={4000} setToast={setToast} />
-        </>
-      }
+      overlays={recuperacao.overlays}
     >
       <form className="form-login" onSubmit={(e) => void entrar(e).catch(logFailure('Sign-in'))} noValidate>
         <h1 className="signin-title">Entrar</h1>
@@ -402,8 +196,8 @@ export default function LoginPage() {
         <button
           type="button"
           className="signin-link"
-          onClick={() => void abrirRecuperacao().catch(logFailure('Opening the password recovery'))}
-          disabled={abrindoRecuperacao}
+          onClick={() => void recuperacao.abrir().catch(logFailure('Opening the password recovery'))}
+          disabled={recuperacao.abrindo}
         >
           Esqueceu sua senha?
         </button>
