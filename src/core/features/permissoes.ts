@@ -1,5 +1,6 @@
 import { statusTextOf } from '../api/errors';
-import { notShowLoadingHeaders, schoolApi } from '../api/schoolApi';
+import { quiet } from '../api/request';
+import { schoolApi } from '../api/schoolApi';
 
 /** `POST /api/RegrasPermissoesFeature/Dispositivo`: the feature ids permitted in one context. */
 export async function postRegrasPermissoesFeatureDispositivo(
@@ -14,7 +15,7 @@ export async function postRegrasPermissoesFeatureDispositivo(
     const answer = await schoolApi.post<unknown>(
       'api/RegrasPermissoesFeature/Dispositivo',
       { idUsuarioLogado: codigoPessoa, euccp: { empresa, unidade, curso, ciclo, papeis } },
-      { headers: { ...notShowLoadingHeaders } },
+      quiet,
     );
     const ids = Array.isArray(answer.data) ? answer.data.map((id) => String(id).toLowerCase()) : [];
     return [...new Set(ids)];

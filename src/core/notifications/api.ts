@@ -1,10 +1,8 @@
-import { notShowLoadingHeaders, schoolApi } from '../api/schoolApi';
+import { schoolApi } from '../api/schoolApi';
 import { rejectWithStatusText } from '../api/errors';
 import { handQuery, type QueryPair } from '../api/query';
-import { listOf, recordOf } from '../api/request';
+import { listOf, quiet, recordOf } from '../api/request';
 import type { ListaItens, Noticia, Notificacao, NotificacaoParametro, NotificacaoStats } from '../types';
-
-const quiet = { headers: { ...notShowLoadingHeaders } };
 
 const count = (value: unknown): number => {
   const n = Number(value);

@@ -1,7 +1,7 @@
-import { notShowLoadingHeaders, schoolApi } from '../../../core/api/schoolApi';
+import { schoolApi } from '../../../core/api/schoolApi';
 import { rejectWithStatusText } from '../../../core/api/errors';
 import { handQuery, encodeQueryValue, type QueryPair } from '../../../core/api/query';
-import { listOf, recordOf } from '../../../core/api/request';
+import { listOf, quiet, recordOf } from '../../../core/api/request';
 import type { ListaItens, Noticia, RegistroCatraca } from '../../../core/types';
 
 type Code = number | string;
@@ -32,7 +32,7 @@ export function getCatracaUltimoAcesso(codigoAluno: Code): Promise<RegistroCatra
     encodeQueryValue(String(codigoAluno)) +
     '&limit=1';
   return schoolApi
-    .get<unknown>(url, { headers: { ...notShowLoadingHeaders } })
+    .get<unknown>(url, quiet)
     .then((r) => listOf<RegistroCatraca>(recordOf<ListaItens<unknown>>(r.data)?.items)[0])
     .catch(rejectWithStatusText);
 }

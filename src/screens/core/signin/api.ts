@@ -1,20 +1,13 @@
 // Server calls of the sign-in, recovery, chooser and master-password screens.
 import { schoolApi, SCHOOL_CLIENT_ID } from '../../../core/api/schoolApi';
-import { statusTextOf } from '../../../core/api/errors';
+import { answer } from '../../../core/api/request';
 import type { TokenAnswer } from '../../../core/types';
 
-async function dados<T>(pedido: Promise<{ data: T }>): Promise<T> {
-  try {
-    return (await pedido).data;
-  } catch (erro) {
-    throw statusTextOf(erro);
-  }
-}
 
 /** Password grant; user name and password go only in the form body. */
 export function postToken(username: string, password: string): Promise<TokenAnswer> {
   const corpo = new URLSearchParams({ grant_type: 'password', username, password, client_id: SCHOOL_CLIENT_ID });
-  return dados(
+  return answer(
     schoolApi.post<TokenAnswer>('token', corpo.toString(), {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
     }),
@@ -22,11 +15,11 @@ export function postToken(username: string, password: string): Promise<TokenAnsw
 }
 
 export function usaCpfOuEmail(): Promise<unknown> {
-  return dados(schoolApi.get<unknown>('/api/GerenciamentoSenha/usa-cpf-ou-email'));
+  return answer(schoolApi.get<unknown>('/api/GerenciamentoSenha/usa-cpf-ou-email'));
 }
 
 export function usaLoginService(): Promise<unknown> {
-  return dados(schoolApi.get<unknown>('/api/GerenciamentoSenha/usa-login-service'));
+  return answer(schoolApi.get<unknown>('/api/GerenciamentoSenha/usa-login-service'));
 }
 
 export interface RespostaEsqueceuSenha {
@@ -36,7 +29,7 @@ export interface RespostaEsqueceuSenha {
 }
 
 export function esqueceuSenha(user: string, cpf: string, email: string): Promise<RespostaEsqueceuSenha> {
-  return dados(
+  return answer(
     schoolApi.get<RespostaEsqueceuSenha>('/api/GerenciamentoSenha/esqueceu-senha', {
       params: { user, cpf, email },
     }),
@@ -50,7 +43,7 @@ export interface RespostaSenhaMaster {
 
 /** The server's contract puts the credentials in the query; the client never logs queries. */
 export function authSenhaMaster(user: string, senha: string): Promise<RespostaSenhaMaster | null> {
-  return dados(
+  return answer(
     schoolApi.get<RespostaSenhaMaster | null>('/api/GerenciamentoSenha/authSenhaMaster', {
       params: { user, senha },
     }),
