@@ -237,6 +237,7 @@ describe('context bar', () => {
     await demo.clearRequests();
     await page.locator(`${shown} button.dependentes-toggle`).click();
     const item = page.locator('ion-popover.dependentes-popover ion-item');
+    await item.first().waitFor({ state: 'visible' });
     expect(await item.allTextContents()).toEqual(['Ana']);
     await item.click();
     await expect.poll(async () => String((await state(page)).viewReducer.alunoVisualizado.id)).toBe(String(ana.id));
