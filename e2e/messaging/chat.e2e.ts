@@ -57,9 +57,9 @@ describe('guardian chat list', () => {
     expect(await rows.nth(3).locator('.chatList-lida').count()).toBe(1);
     // A row without a photo takes its picture from the initials service, the name percent-encoded.
     const photo = rows.nth(4).locator('img.avatar-photo');
-    expect(await photo.getAttribute('src')).toBe('/Qmapp/avatar/Secretaria.svg');
+    expect(await photo.getAttribute('src')).toBe('/avatars/Secretaria.svg');
     await expect.poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-    expect(await rows.nth(0).locator('img.avatar-photo').getAttribute('src')).toBe('/Qmapp/avatar/Carla%20Regina%20Souza%20-%20Matem%C3%A1tica.svg');
+    expect(await rows.nth(0).locator('img.avatar-photo').getAttribute('src')).toBe('/avatars/Carla%20Regina%20Souza%20-%20Matem%C3%A1tica.svg');
     await demo.screenshot(page, 'chat-list-guardian');
     await demo.checkA11y(page, 'chat-list-guardian');
 
