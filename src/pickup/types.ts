@@ -19,6 +19,7 @@ export interface AlunoPortao {
   descCurso?: string;
   descCiclo?: string;
   descTurma?: string;
+  [extra: string]: unknown;
 }
 
 /** One gate and the students who leave by it. */

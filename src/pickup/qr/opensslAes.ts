@@ -26,8 +26,8 @@ function concat(...parts: Uint8Array[]): Uint8Array {
 /** EVP_BytesToKey with MD5 and one round: 32 key bytes and 16 IV bytes. */
 export function deriveKeyIv(passphrase: string, salt: Uint8Array): { key: Uint8Array; iv: Uint8Array } {
   const pass = new TextEncoder().encode(passphrase);
-  let block = new Uint8Array(0);
-  let all = new Uint8Array(0);
+  let block: Uint8Array = new Uint8Array(0);
+  let all: Uint8Array = new Uint8Array(0);
   while (all.length < 48) {
     block = md5(concat(block, pass, salt));
     all = concat(all, block);

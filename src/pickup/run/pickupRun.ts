@@ -2,7 +2,7 @@
 // position fixes and the guardian's taps go in, a view snapshot and server calls come out.
 // One instance per visit of the run screen; after `dispose` or the end nothing it hears counts.
 import type { AlunosPortao, Codigo, QrContent, Trajeto, TrajetoCorrente } from '../types';
-import type { StatusTrajeto, TrackingSocket } from '../tracking/socket';
+import type { ClientToServer, StatusTrajeto } from '../tracking/socket';
 import { arrivalTime, distanceMetres, isNear, pointOf, type LatLng } from './geo';
 
 export const RUN_TTL_MS = 2 * 60 * 60 * 1000;
@@ -20,7 +20,17 @@ export interface RunApi {
   cancelarBusca(idResp: Codigo, trajetos: Trajeto[]): Promise<unknown>;
 }
 
-export type SocketLike = Pick<TrackingSocket, 'id' | 'connected' | 'active' | 'emit' | 'on' | 'close' | 'connect'>;
+/** What the run needs of its connection (a fake one in tests). */
+export interface SocketLike {
+  readonly id: string | undefined;
+  readonly connected: boolean;
+  readonly active: boolean;
+  emit<E extends keyof ClientToServer>(event: E, ...args: Parameters<ClientToServer[E]>): unknown;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  on(event: string, fn: (...args: any[]) => void): unknown;
+  close(): unknown;
+  connect(): unknown;
+}
 
 export type StopWatch = () => void;
 
@@ -420,7 +430,9 @@ export function createPickupRun(deps: RunDeps): PickupRun {
       socket.on('socketConectado', () => {
         if (live()) set({ active: true });
       });
-      socket.on('olaCheguei:qrcode', (p) => onScan(p?.idTrajeto));
+      socket.on('olaCheguei:qrcode', (p: { idTrajeto?: Codigo } | undefined) => {
+        if (p?.idTrajeto !== undefined) onScan(p.idTrajeto);
+      });
       if (deps.resumed) register();
       if (socket.connected) onConnect();
     },
