@@ -149,15 +149,15 @@ export default function RealizaTrajetoPage({ history, location }: ScreenProps) {
             </div>
           )
         )}
-        <AlertPopover
-          isOpen={view.cancelOpen}
+        {view.cancelOpen && <AlertPopover
+          isOpen
           message="Deseja cancelar a busca?"
           handleClose={() => run?.askCancel(false)}
           buttons={[
             { text: 'Sim', event: () => run?.cancel() },
             { text: 'Não', styles: 'outline-button', event: () => run?.askCancel(false) },
           ]}
-        />
+        />}
         <AlertPopover
           isOpen={view.locationOpen}
           message="Localização do dispositivo deve estar ligada."

@@ -5,6 +5,10 @@ import type { SubsystemManifest } from '../core/subsystem';
 const manifest: SubsystemManifest = {
   screens: {
     RealizaTrajetoPage: lazy(() => import('./RealizaTrajetoPage')),
+    SaidaAntecipadaPage: lazy(() => import('./SaidaAntecipadaPage')),
+    CadastrarSaidaAntecipadaPage: lazy(() => import('./CadastrarSaidaAntecipadaPage')),
+    AtualizarSaidaAntecipadaPage: lazy(() => import('./AtualizarSaidaAntecipadaPage')),
+    AcessosPage: lazy(() => import('./AcessosPage')),
   },
 };
 

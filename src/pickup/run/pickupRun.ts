@@ -233,6 +233,8 @@ export function createPickupRun(deps: RunDeps): PickupRun {
     socket.emit('entrarSala', room);
     if (registered) createTracks();
     else register();
+    // A fix that came before the connection still reaches the room.
+    if (state.position) socket.emit('coordenadas', room, { ...state.position });
   }
 
   function onConnectError(err: unknown) {
