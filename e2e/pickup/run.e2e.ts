@@ -37,6 +37,8 @@ async function resumedRun(start = southOf(G1, 1000), spec = grupos([[1, [LUCAS]]
   await demo.clearRequests();
   await openWithState(phone.page, '/realiza_trajeto', { trajeto: saved });
   await shown(phone.page, '.portao-row').first().waitFor({ state: 'visible', timeout: 20_000 });
+  // In its room before anything is tapped.
+  await waitEvent('entrarSala', (a) => a[0] === run.socketId);
   return { ...phone, run, saved };
 }
 

@@ -97,7 +97,7 @@ export default function SaidaAntecipadaPage({ history }: ScreenProps) {
             onIonInput={(e) => setTexto(String(e.detail.value ?? ''))}
           />
           {autorizado && (
-            <IonButton fill="clear" aria-label="Nova saída antecipada" onClick={() => history.push('/cadastrar_saida_antecipada')}>
+            <IonButton fill="clear" className="saida-add" aria-label="Nova saída antecipada" onClick={() => history.push('/cadastrar_saida_antecipada')}>
               <IonIcon slot="icon-only" icon={addOutline} aria-hidden="true" />
             </IonButton>
           )}

@@ -9,6 +9,9 @@ const manifest: SubsystemManifest = {
     CadastrarSaidaAntecipadaPage: lazy(() => import('./CadastrarSaidaAntecipadaPage')),
     AtualizarSaidaAntecipadaPage: lazy(() => import('./AtualizarSaidaAntecipadaPage')),
     AcessosPage: lazy(() => import('./AcessosPage')),
+    OlaChegueiPage: lazy(() => import('./OlaChegueiPage')),
+    SelecionaPortaoPage: lazy(() => import('./SelecionaPortaoPage')),
+    OlaChegueiHistoricoPage: lazy(() => import('./OlaChegueiHistoricoPage')),
   },
 };
 
