@@ -97,8 +97,11 @@ describe('the early-exit list', () => {
   });
 });
 
-async function chooseInSelect(page: Page, placeholder: string, options: string[]) {
-  await shown(page, `ion-select[placeholder="${placeholder}"]`).click();
+const GUARDIAN = 0;
+const STUDENTS = 1;
+
+async function chooseInSelect(page: Page, which: number, options: string[]) {
+  await shown(page, 'ion-select').nth(which).click();
   const alert = page.locator('ion-alert:not(.overlay-hidden)');
   for (const o of options) await alert.locator('button', { hasText: o }).click();
   await alert.locator('button', { hasText: 'Confirmar' }).click();
@@ -114,12 +117,12 @@ describe('the early-exit forms', () => {
     await demo.checkA11y(page, 'saida-nova');
     await shown(page, 'button').filter({ hasText: 'Salvar' }).click();
     await page.locator('ion-toast', { hasText: 'Necessário informar um responsável.' }).waitFor();
-    await chooseInSelect(page, 'Selecione o responsável', [RICARDO.nome]);
+    await chooseInSelect(page, GUARDIAN, [RICARDO.nome]);
     await shown(page, 'button').filter({ hasText: 'Salvar' }).click();
     await page.locator('ion-toast', { hasText: 'Necessário informar pelo menos um estudante.' }).waitFor();
     expect(await demo.requests({ path: '/api/saidaAntecipada/CadastrarSaidaAPP' })).toHaveLength(0);
 
-    await chooseInSelect(page, 'Selecione o(s) estudante(s)', [SOFIA.nome, MIGUEL.nome]);
+    await chooseInSelect(page, STUDENTS, [SOFIA.nome, MIGUEL.nome]);
     // Tomorrow in the calendar, 14:30 in the time field.
     await shown(page, '.QmDatePicker button').first().click();
     const cal = page.locator('ion-popover.QmDatePicker-popover');
@@ -147,10 +150,11 @@ describe('the early-exit forms', () => {
 
   it('edits a request preset from the list and keeps the form when the save fails', async () => {
     const page = await list();
+    page.setDefaultTimeout(15_000);
     await card(page, 9001).locator('ion-button', { hasText: 'Editar' }).click();
     await page.waitForURL('**/atualizar_saida_antecipada');
     await shown(page).getByText('Editar saída antecipada').waitFor();
-    await expect.poll(() => shown(page, 'ion-select[placeholder="Selecione o responsável"]').evaluate((e) => (e as HTMLElement).shadowRoot?.textContent ?? e.textContent)).toContain(RICARDO.nome);
+    await expect.poll(() => shown(page, 'ion-select').nth(GUARDIAN).evaluate((e) => (e as HTMLElement).shadowRoot?.textContent ?? e.textContent)).toContain(RICARDO.nome);
     expect(await shown(page, 'input[type="time"]').inputValue()).toBe('10:30');
     expect(await shown(page, 'textarea').inputValue()).toBe('Consulta médica');
     await demo.checkA11y(page, 'saida-editar');

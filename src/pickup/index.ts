@@ -12,6 +12,9 @@ const manifest: SubsystemManifest = {
     OlaChegueiPage: lazy(() => import('./OlaChegueiPage')),
     SelecionaPortaoPage: lazy(() => import('./SelecionaPortaoPage')),
     OlaChegueiHistoricoPage: lazy(() => import('./OlaChegueiHistoricoPage')),
+    AcompanhaTrajetoPage: lazy(() => import('./AcompanhaTrajetoPage')),
+    RespAcompanhaTrajetoPage: lazy(() => import('./RespAcompanhaTrajetoPage')),
+    PainelControlePage: lazy(() => import('./PainelControlePage')),
   },
 };
 
