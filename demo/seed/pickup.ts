@@ -2,6 +2,7 @@
 // stand-in: a family of three students with two guardians, the school's gates, the runs with
 // their trips, and the history. Tests reach the model in-process through `pickupDemo`.
 import { dependente, PAPEL } from './people';
+import { schoolClock } from './school';
 import type { DemoPerson } from '../types';
 
 export interface DemoGate {
@@ -90,11 +91,12 @@ export function nameOfPerson(id: number): string {
   return `Responsável ${id}`;
 }
 
+/** An instant given on the school's wall clock (São Paulo, UTC-3). */
 function isoDaysAgo(days: number, hour: number, minute = 0): string {
-  const d = new Date();
-  d.setDate(d.getDate() - days);
-  d.setHours(hour, minute, 0, 0);
-  return d.toISOString();
+  const day = schoolClock(new Date(Date.now() - days * 86400000)).slice(0, 10);
+  const hh = String(hour).padStart(2, '0');
+  const mm = String(minute).padStart(2, '0');
+  return new Date(`${day}T${hh}:${mm}:00-03:00`).toISOString();
 }
 
 class PickupModel {

@@ -62,7 +62,7 @@ export default function AcessosPage({ history }: ScreenProps) {
 
   const linhas = linhasDeAcesso(registros);
   return (
-    <IonPage>
+    <IonPage data-screen="AcessosPage">
       <Header title="Acessos" goBack={() => history.goBack()} />
       <ChatBar history={history}>
         <NameAndToggle history={history} />

@@ -134,7 +134,7 @@ export default function AcompanhaTrajetoPage({ history }: ScreenProps) {
   }, [gate?.lat, gate?.lng, descricao, nomeResp, position]); // eslint-disable-line react-hooks/exhaustive-deps
 
   return (
-    <IonPage>
+    <IonPage data-screen="AcompanhaTrajetoPage">
       <Header title="Olá, cheguei!" goBack={() => history.goBack()} />
       <IonContent>
         <IonLoading isOpen={overlay} message="Carregando..." duration={300000} onDidDismiss={() => setOverlay(false)} />

@@ -3,5 +3,5 @@ import type { ScreenProps } from '../core/screenProps';
 import SaidaFormScreen from './saida/SaidaFormScreen';
 
 export default function AtualizarSaidaAntecipadaPage({ history }: ScreenProps) {
-  return <SaidaFormScreen history={history} titulo="Editar saída antecipada" edicao />;
+  return <SaidaFormScreen history={history} titulo="Editar saída antecipada" edicao screen="AtualizarSaidaAntecipadaPage" />;
 }

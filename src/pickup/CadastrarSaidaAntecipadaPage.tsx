@@ -3,5 +3,5 @@ import type { ScreenProps } from '../core/screenProps';
 import SaidaFormScreen from './saida/SaidaFormScreen';
 
 export default function CadastrarSaidaAntecipadaPage({ history }: ScreenProps) {
-  return <SaidaFormScreen history={history} titulo="Nova saída antecipada" edicao={false} />;
+  return <SaidaFormScreen history={history} titulo="Nova saída antecipada" edicao={false} screen="CadastrarSaidaAntecipadaPage" />;
 }

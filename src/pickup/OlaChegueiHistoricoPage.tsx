@@ -36,7 +36,7 @@ export default function OlaChegueiHistoricoPage({ history }: ScreenProps) {
   }, [idAluno, inicio, fim]);
 
   return (
-    <IonPage>
+    <IonPage data-screen="OlaChegueiHistoricoPage">
       <Header title="Olá, cheguei!" goBack={() => history.goBack()} />
       {isResponsavel(codigoPessoa, aluno) && <HeaderFilter history={history} />}
       <IonContent>

@@ -131,7 +131,7 @@ export default function OlaChegueiPage({ history }: ScreenProps) {
   const marcado = (d: Dependente) => escolhidos.some((e) => String(e.id) === String(d.id));
 
   return (
-    <IonPage>
+    <IonPage data-screen="OlaChegueiPage">
       <Header title="Olá, cheguei!" goBack={() => history.goBack()} />
       <IonContent>
         {responsavel ? (

@@ -15,7 +15,7 @@ export default function PainelControlePage({ history }: ScreenProps) {
     history.goBack();
   });
   return (
-    <IonPage>
+    <IonPage data-screen="PainelControlePage">
       <IonContent />
     </IonPage>
   );

@@ -111,7 +111,7 @@ export default function RealizaTrajetoPage({ history, location }: ScreenProps) {
   }, [view.fixCount, view.position, grupos]);
 
   return (
-    <IonPage>
+    <IonPage data-screen="RealizaTrajetoPage">
       <Header title="Olá, cheguei!" goBack={() => run?.askCancel(true)} />
       <IonContent>
         <IonLoading isOpen={view.overlay} message="Carregando..." duration={300000} />

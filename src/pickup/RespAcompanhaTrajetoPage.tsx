@@ -174,7 +174,7 @@ export default function RespAcompanhaTrajetoPage({ history }: ScreenProps) {
   }, [runs, positions, placed]);
 
   return (
-    <IonPage>
+    <IonPage data-screen="RespAcompanhaTrajetoPage">
       <Header title="Olá, cheguei!" goBack={() => history.goBack()} />
       <IonContent>
         <IonLoading isOpen={overlay} message="Carregando..." duration={300000} onDidDismiss={() => setOverlay(false)} />

@@ -86,7 +86,7 @@ export default function SaidaAntecipadaPage({ history }: ScreenProps) {
   const mostradas = filtrarSaidas(todas, texto);
 
   return (
-    <IonPage>
+    <IonPage data-screen="SaidaAntecipadaPage">
       <Header title="Saída Antecipada" goBack={() => history.goBack()} />
       <IonContent>
         <div className="saida-top">

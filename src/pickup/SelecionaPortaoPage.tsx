@@ -43,7 +43,7 @@ export default function SelecionaPortaoPage({ history }: ScreenProps) {
   const prontos = validas.filter((o) => escolha[String(o.idPessoaAluno)] !== undefined).length;
 
   return (
-    <IonPage>
+    <IonPage data-screen="SelecionaPortaoPage">
       <Header title="Olá, cheguei!" goBack={() => history.goBack()} />
       <IonContent>
         <div className="pickup-block">

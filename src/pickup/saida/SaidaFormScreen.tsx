@@ -14,7 +14,7 @@ export function saidaOfState(state: unknown): SaidaAntecipada | null {
   return s && typeof s === 'object' && (s as SaidaAntecipada).codigoSaidaAntecipada !== undefined ? (s as SaidaAntecipada) : null;
 }
 
-export default function SaidaFormScreen({ history, titulo, edicao }: { history: ScreenHistory; titulo: string; edicao: boolean }) {
+export default function SaidaFormScreen({ history, titulo, edicao, screen }: { history: ScreenHistory; titulo: string; edicao: boolean; screen: string }) {
   const [visita, setVisita] = useState<{ n: number; saida: SaidaAntecipada | null }>({ n: 0, saida: null });
 
   useIonViewWillEnter(() => {
@@ -28,7 +28,7 @@ export default function SaidaFormScreen({ history, titulo, edicao }: { history: 
 
   const s = visita.saida;
   return (
-    <IonPage>
+    <IonPage data-screen={screen}>
       <Header title="Saída Antecipada" goBack={() => history.goBack()} />
       <ChatBar hideChat>
         <div className="saida-bar-title">{titulo}</div>
