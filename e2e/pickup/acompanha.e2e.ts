@@ -49,6 +49,9 @@ async function follower(login: string, path: string) {
 }
 
 const loading = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)', { hasText: 'Carregando...' });
+/** Connections made by the app in the browser (the test clients send no browser agent). */
+const browserConnects = async () =>
+  (await demo.requests({ server: 'tracking', method: 'CONNECT' })).filter((c) => /Chrome/.test(String(c.headers['user-agent'] ?? '')));
 const NO_RUN = 'Não há nenhum responsável em deslocamento para a escola.';
 
 describe('the student follows his guardian', () => {
@@ -82,7 +85,7 @@ describe('the student follows his guardian', () => {
   it('shows the no-run text and opens no connection without a run, and the toast on a failure', async () => {
     const page = await follower('lucas.almeida', '/acompanha_Trajeto');
     await shown(page).getByText(NO_RUN).waitFor({ timeout: 15_000 });
-    expect(await demo.requests({ server: 'tracking', method: 'CONNECT' })).toHaveLength(0);
+    expect(await browserConnects()).toHaveLength(0);
     await demo.fault({ server: 'school', path: '/api/olaCheguei/BuscaTrajetoEmAndamento', status: 500, statusText: 'Internal Server Error' });
     await openInApp(page, '/home');
     await openInApp(page, '/acompanha_Trajeto');
@@ -107,7 +110,7 @@ describe('a guardian follows two runs', () => {
     await loading(page).waitFor({ state: 'hidden', timeout: 15_000 });
     await shown(page, '.follow-run').nth(1).waitFor();
     expect((await rows()).every((r) => r.includes('Distancia:  metros'))).toBe(true);
-    expect(await page.locator('.leaflet-marker-icon[src*="svg"]').count()).toBe(0);
+    expect(await page.locator('.leaflet-marker-icon.marker-person').count()).toBe(0);
 
     appB.emit('coordenadas', 'sala-b', southOf(2, 251));
     await expect.poll(rows).toEqual([
@@ -115,7 +118,7 @@ describe('a guardian follows two runs', () => {
       expect.stringMatching(/^Local: Portão LateralEstimativa: \d{2}:\d{2}Distancia: 251 metros/),
     ]);
     expect((await rows())[1]).toContain(`${SOFIA.nome}${SOFIA.curso.descricao} - ${SOFIA.curso.descCiclo} - ${SOFIA.curso.descTurma}`);
-    await expect.poll(() => page.locator('.leaflet-marker-icon[src*="svg"]').count()).toBe(2);
+    await expect.poll(() => page.locator('.leaflet-marker-icon.marker-person').count()).toBe(2);
     await demo.screenshot(page, 'resp-acompanha-trajeto');
     await demo.checkA11y(page, 'resp-acompanha-trajeto');
 
@@ -142,7 +145,7 @@ describe('a guardian follows two runs', () => {
     const page = await follower(RICARDO.login, '/resp_Acompanha_Trajeto');
     await shown(page).getByText(NO_RUN).waitFor({ timeout: 15_000 });
     expect(await loading(page).count()).toBe(0);
-    expect(await demo.requests({ server: 'tracking', method: 'CONNECT' })).toHaveLength(0);
+    expect(await browserConnects()).toHaveLength(0);
   });
 });
 

@@ -81,7 +81,10 @@ export default function RealizaTrajetoPage({ history, location }: ScreenProps) {
       },
       toast: (message) => setToast({ state: true, message }),
       globalToast: (message) => dispatch(showToast({ state: true, message })),
-      onEnd: () => history.push('/home'),
+      onEnd: () => {
+        setQr({ open: false, text: '' });
+        history.push('/home');
+      },
     });
     runRef.current = next;
     setRun(next);

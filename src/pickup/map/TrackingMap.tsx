@@ -23,9 +23,10 @@ const gateIcon = L.icon({
   popupAnchor: [1, -34],
   tooltipAnchor: [16, -28],
   shadowSize: [41, 41],
+  className: 'marker-gate',
 });
 
-const personIcon = L.icon({ iconUrl: ownMarker, iconSize: [25, 41], iconAnchor: [5, 55], popupAnchor: [10, -44] });
+const personIcon = L.icon({ iconUrl: ownMarker, iconSize: [25, 41], iconAnchor: [5, 55], popupAnchor: [10, -44], className: 'marker-person' });
 
 export interface MapMarker {
   key: string;

@@ -127,7 +127,9 @@ describe('registration', () => {
     expect(deps.saveRun).not.toHaveBeenCalled();
     expect(socket.names()).not.toContain('createTrack');
     expect(socket.names()).not.toContain('buscaConcluida');
-    expect(socket.close).toHaveBeenCalled();
+    // Closed once the last events have had time to leave.
+    expect(socket.close).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(socket.close).toHaveBeenCalled());
     expect(deps.setGrupos).toHaveBeenLastCalledWith([]);
     expect(deps.onEnd).toHaveBeenCalledTimes(1);
     expect(run.view().ended).toBe(true);

@@ -11,6 +11,8 @@ export const TEXT_UNEXPECTED = 'Ocorreu um erro inesperado.';
 export const TEXT_SAVE_FAILED = 'Ocorreu um erro inesperado ao salvar trajeto';
 export const TEXT_CANCEL_FAILED = 'Falha ao cancelar busca, tente novamente!';
 const RETRY_CONNECT_MS = 5000;
+// The last events of a run go out before its connection closes.
+const FLUSH_MS = 500;
 
 export interface RunApi {
   gravaTrajetoriaResp(idResp: Codigo, socketId: string, grupos: AlunosPortao[]): Promise<{ sucesso: boolean; dados: Trajeto[]; mensagem: string }>;
@@ -145,6 +147,7 @@ export function createPickupRun(deps: RunDeps): PickupRun {
   let stopWatch: StopWatch | undefined;
   let scanned: string | undefined;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let closing = false;
   const nearMarked = new Set<string>();
   const nearInFlight = new Set<string>();
 
@@ -403,6 +406,8 @@ export function createPickupRun(deps: RunDeps): PickupRun {
   function end(completed: boolean) {
     if (state.ended) return;
     if (completed && state.room && socket.connected) socket.emit('buscaConcluida', state.room);
+    closing = true;
+    setTimeout(() => socket.close(), FLUSH_MS);
     shutdown();
     set({
       ticked: [], arrived: [], arriving: [], boarded: [], rows: [], trips: undefined, qr: [],
@@ -413,7 +418,7 @@ export function createPickupRun(deps: RunDeps): PickupRun {
   }
 
   function shutdown() {
-    socket.close();
+    if (!closing) socket.close();
     stopWatch?.();
     stopWatch = undefined;
     if (retryTimer !== undefined) clearTimeout(retryTimer);
