@@ -24,6 +24,16 @@ async function start(extra: Record<string, unknown> = {}) {
 const checkbox = (page: Page, nome: string) => shown(page, `ion-checkbox[aria-label="Selecionar ${nome}"]`);
 const button = (page: Page, text: string) => shown(page, 'button.qm-button').filter({ hasText: new RegExp(`^${text}$`) });
 const dialog = (page: Page, header: string) => page.locator('ion-popover.pickup-dialog:not(.overlay-hidden)', { hasText: header });
+/** Lucas and Sofia to the gate choice, Lucas by the side gate. */
+async function toGateChoice(page: Page) {
+  await checkbox(page, MIGUEL.nome).click();
+  await button(page, 'Confirmar local').click();
+  await page.waitForURL('**/seleciona_portao');
+  const side = shown(page, `section.portao-escolha[aria-label="${LUCAS.nome}"] .portao-escolha-portao`).filter({ hasText: 'Portão Lateral' }).locator('ion-toggle');
+  await side.click();
+  await expect.poll(() => button(page, 'Estou indo').isDisabled()).toBe(false);
+}
+
 const pendingRun = () => model.createRun(HELENA.codigoPessoa, 'sala-antiga', grupos([[1, [LUCAS, SOFIA]]]), new Date(Date.now() - 3600_000));
 
 describe('a new run from the start', () => {
@@ -71,6 +81,49 @@ describe('a new run from the start', () => {
     const saved = (await storedRun(page))!;
     expect(saved.socketId).toBe(room);
     expect(Math.abs(Date.parse(String(saved.dataLimite)) - (Date.now() + 2 * 3600_000))).toBeLessThan(60_000);
+  });
+
+  it('offers only "Voltar", back to the gate choice, when the tracking server cannot be reached', async () => {
+    const { page } = await start();
+    await page.route('**/socket.io/**', (route) => route.abort());
+    await toGateChoice(page);
+    await button(page, 'Estou indo').click();
+    await shown(page).getByText('Servidor de localização indisponível, tente novamente em alguns instantes.').waitFor({ timeout: 20_000 });
+    expect(await demo.requests({ path: '/api/olaCheguei/GravaTrajetoriaResp' })).toHaveLength(0);
+    await button(page, 'Voltar').click();
+    await page.waitForURL('**/seleciona_portao');
+  });
+
+  it('gives a second run after a cancelled one its own room, trips and QR codes', async () => {
+    const { page } = await start();
+    const rooms: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      if (i > 0) {
+        await openInApp(page, '/ola_cheguei');
+        await checkbox(page, MIGUEL.nome).waitFor();
+      }
+      await toGateChoice(page);
+      await button(page, 'Estou indo').click();
+      await expect.poll(async () => (await demo.requests({ path: '/api/olaCheguei/GravaTrajetoriaResp' })).length, { timeout: 15_000 }).toBe(i + 1);
+      const room = (await demo.requests({ path: '/api/olaCheguei/GravaTrajetoriaResp' }))[i].query.get('socketId')!;
+      rooms.push(room);
+      const run = model.activeRunOfRoom(room)!;
+      await waitEvent('createTrack', (a) => a[0] === room && a[1] === run.trips.at(-1)!.idTrajeto);
+      if (i === 0) {
+        await shown(page, '.portao-row').first().waitFor();
+        await shown(page, 'ion-button.header-back').click();
+        await page.locator('ion-popover', { hasText: 'Deseja cancelar a busca?' }).locator('button', { hasText: 'Sim' }).click();
+        await page.waitForURL('**/home');
+      }
+    }
+    expect(rooms[0]).not.toBe(rooms[1]);
+    const second = model.activeRunOfRoom(rooms[1])!;
+    const tracks = events('createTrack').filter((e) => e.args[0] === rooms[1]).map((e) => e.args[1]);
+    expect(tracks).toEqual(second.trips.map((t) => t.idTrajeto));
+    expect(events('createTrack').filter((e) => e.args[0] !== rooms[0] && e.args[0] !== rooms[1])).toHaveLength(0);
+    const saved = (await storedRun(page))!;
+    expect(saved.socketId).toBe(rooms[1]);
+    expect((saved.idTrajetos as Array<{ idTrajeto: number }>).map((t) => t.idTrajeto)).toEqual(second.trips.map((t) => t.idTrajeto));
   });
 
   it('says so when the server offers no gate', async () => {
