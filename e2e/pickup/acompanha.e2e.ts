@@ -85,13 +85,13 @@ describe('the student follows his guardian', () => {
   it('shows the no-run text and opens no connection without a run, and the toast on a failure', async () => {
     const page = await follower('lucas.almeida', '/acompanha_Trajeto');
     await shown(page).getByText(NO_RUN).waitFor({ timeout: 15_000 });
-    expect(await browserConnects()).toHaveLength(0);
+    expect((await browserConnects()).map((c) => c.headers.referer)).toEqual([]);
     await demo.fault({ server: 'school', path: '/api/olaCheguei/BuscaTrajetoEmAndamento', status: 500, statusText: 'Internal Server Error' });
     await openInApp(page, '/home');
     await openInApp(page, '/acompanha_Trajeto');
     await page.locator('ion-toast', { hasText: 'Ocorreu um erro inesperado.' }).waitFor();
     await shown(page).getByText(NO_RUN).waitFor();
-    expect(await loading(page).count()).toBe(0);
+    await loading(page).waitFor({ state: 'hidden', timeout: 5_000 });
   });
 });
 
@@ -144,7 +144,7 @@ describe('a guardian follows two runs', () => {
     for (const room of ['r1', 'r2', 'r3']) model.createRun(HELENA.codigoPessoa, room, grupos([[1, [LUCAS]]]));
     const page = await follower(RICARDO.login, '/resp_Acompanha_Trajeto');
     await shown(page).getByText(NO_RUN).waitFor({ timeout: 15_000 });
-    expect(await loading(page).count()).toBe(0);
+    await loading(page).waitFor({ state: 'hidden', timeout: 5_000 });
     expect(await browserConnects()).toHaveLength(0);
   });
 });

@@ -47,8 +47,9 @@ describe('a new run from the start', () => {
     await button(page, 'Confirmar local').click();
     await page.waitForURL('**/seleciona_portao');
     await shown(page).getByText('Confirme o local').waitFor();
-    const offer = (await demo.requests({ path: '/api/olaCheguei/BuscaPortao' })).at(-1)!;
-    expect(offer.rawQuery).toBe(`dependentes=${LUCAS.id}%2C${SOFIA.id}`);
+    await expect.poll(async () => (await demo.requests({ path: '/api/olaCheguei/BuscaPortao' })).at(-1)?.rawQuery).toBe(
+      `dependentes=${LUCAS.id}%2C${SOFIA.id}`,
+    );
 
     // Sofia's single gate is on at once; the run waits for Lucas's choice.
     const toggle = (aluno: string, gate: string) => shown(page, `section.portao-escolha[aria-label="${aluno}"] .portao-escolha-portao`).filter({ hasText: gate }).locator('ion-toggle');

@@ -142,9 +142,12 @@ export default function RespAcompanhaTrajetoPage({ history }: ScreenProps) {
       });
   }
 
+  // The toolkit keeps the first callback: reach the latest one through a ref.
+  const loadRef = useRef(load);
+  loadRef.current = load;
   useIonViewWillEnter(() => {
     shown.current = true;
-    load();
+    loadRef.current();
   });
   useIonViewDidEnter(() => mapRef.current?.invalidateSize());
   useIonViewWillLeave(() => {

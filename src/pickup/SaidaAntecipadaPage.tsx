@@ -52,6 +52,9 @@ export default function SaidaAntecipadaPage({ history }: ScreenProps) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(loadSaidas, [idsKey, inicio.getTime(), fim.getTime()]);
 
+  // The toolkit keeps the first callback: reach the latest list loader through a ref.
+  const loadRef = useRef(loadSaidas);
+  loadRef.current = loadSaidas;
   useIonViewWillEnter(() => {
     obterInfoSaidas()
       .then((r) => {
@@ -61,7 +64,7 @@ export default function SaidaAntecipadaPage({ history }: ScreenProps) {
     // Back from a form: the list may have changed.
     if (entered.current) {
       setTexto('');
-      loadSaidas();
+      loadRef.current();
     }
     entered.current = true;
   });
