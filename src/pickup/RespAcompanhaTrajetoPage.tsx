@@ -66,7 +66,15 @@ export default function RespAcompanhaTrajetoPage({ history }: ScreenProps) {
           setOverlay(true);
         },
         desconectado: () => {
-          if (mine === visit.current) fimBusca(null);
+          if (mine !== visit.current) return;
+          // One of two runs gone: the list is loaded again; the only one gone: nothing to follow.
+          if (runsRef.current.length > 1) {
+            fimBusca(null);
+            return;
+          }
+          closeAll();
+          setActive(false);
+          setOverlay(false);
         },
         posicao: (p) => {
           if (mine !== visit.current) return;
