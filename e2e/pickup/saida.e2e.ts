@@ -88,6 +88,20 @@ describe('the early-exit list', () => {
     expect(del.map((r) => [r.method, r.query.get('codigoSaida')])).toEqual([['DELETE', '9001']]);
   });
 
+  it('reloads the list, search cleared, when a form is left', async () => {
+    const page = await list();
+    await shown(page, 'ion-searchbar input').fill('miguel');
+    await expect.poll(() => cardCodes(page)).toEqual([9003]);
+    await demo.clearRequests();
+    await shown(page, 'ion-button.saida-add').click();
+    await page.waitForURL('**/cadastrar_saida_antecipada');
+    await shown(page, 'button').filter({ hasText: 'Cancelar' }).click();
+    await page.waitForURL('**/saida_antecipada');
+    await expect.poll(async () => (await demo.requests({ path: '/api/saidaAntecipada/ObterSaidasAPP' })).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => cardCodes(page)).toEqual([9004, 9003, 9001, 9002]);
+    expect(await shown(page, 'ion-searchbar input').inputValue()).toBe('');
+  });
+
   it('offers no add, edit or cancel without authorisation', async () => {
     const page = await list(RICARDO.login);
     await expect.poll(() => cardCodes(page)).toHaveLength(4);
