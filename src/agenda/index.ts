@@ -1,10 +1,23 @@
 // School agenda: files and circulars, calendars, timetable, appointments, instalments, student card, school pages.
-// The app composes this manifest: each screen is a lazy chunk of its own, e.g.
-//   screens: { ExamplePage: lazy(() => import('./ExamplePage')) }
+// The app composes this manifest: each screen is a lazy chunk of its own.
+import { lazy } from 'react';
 import type { SubsystemManifest } from '../core/subsystem';
 
 const manifest: SubsystemManifest = {
-  screens: {},
+  screens: {
+    AnexarDocumentoPage: lazy(() => import('./AnexarDocumentoPage')),
+    DocumentosProfessorPage: lazy(() => import('./DocumentosProfessorPage')),
+    DocumentoAlunoPage: lazy(() => import('./DocumentoAlunoPage')),
+    DocumentoTurmaPage: lazy(() => import('./DocumentoTurmaPage')),
+    AlunoDocumentoPage: lazy(() => import('./AlunoDocumentoPage')),
+    CalendarioAcademicoPage: lazy(() => import('./CalendarioAcademicoPage')),
+    HorariosPage: lazy(() => import('./HorariosPage')),
+    CalendarioPage: lazy(() => import('./CalendarioPage')),
+    CondutaPage: lazy(() => import('./CondutaPage')),
+    FaleConoscoPage: lazy(() => import('./FaleConoscoPage')),
+    AutoatendimentoPage: lazy(() => import('./AutoatendimentoPage')),
+    FinanceiroRumlPage: lazy(() => import('./FinanceiroRumlPage')),
+  },
 };
 
 export default manifest;
