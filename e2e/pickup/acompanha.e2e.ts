@@ -80,6 +80,17 @@ describe('the student follows his guardian', () => {
     else app.emit(end, 'sala-helena');
     await page.waitForURL('**/home');
     await page.locator('ion-toast', { hasText: text }).waitFor();
+    if (end !== 'buscaConcluida') return;
+
+    // A later visit follows the next run, in its own room.
+    run.state = 'concluido';
+    const next = model.createRun(HELENA.codigoPessoa, 'sala-helena-2', grupos([[2, [LUCAS]]]));
+    const app2 = await guardianApp(next.socketId);
+    await openInApp(page, '/acompanha_Trajeto');
+    await waitEvent('entrarSala', (a) => a[0] === 'sala-helena-2');
+    app2.emit('coordenadas', 'sala-helena-2', southOf(2, 400));
+    await expect.poll(() => shown(page, 'section.portao-row').textContent(), { timeout: 15_000 }).toContain('Local: Portão LateralEstimativa');
+    expect(await shown(page, 'section.portao-row').textContent()).toContain('Distancia: 400 metros');
   });
 
   it('shows the no-run text and opens no connection without a run, and the toast on a failure', async () => {
