@@ -169,8 +169,14 @@ describe('registration', () => {
   it('keeps an active run on a connection error and says so', async () => {
     const { run, socket, deps } = await registered();
     socket.fire('connect_error', new Error('transport close'));
+    socket.fire('connect_error', new Error('transport close'));
     expect(run.view()).toMatchObject({ active: true, unavailable: false, ended: false });
+    expect(deps.toast).toHaveBeenCalledTimes(1);
     expect(deps.toast).toHaveBeenCalledWith('Servidor de localização indisponível, tente novamente em alguns instantes.');
+    // Back, then gone again: said again.
+    socket.fire('connect');
+    socket.fire('connect_error', new Error('transport close'));
+    expect(deps.toast).toHaveBeenCalledTimes(2);
     expect(socket.close).not.toHaveBeenCalled();
   });
 });

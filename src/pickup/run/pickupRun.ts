@@ -148,6 +148,7 @@ export function createPickupRun(deps: RunDeps): PickupRun {
   let scanned: string | undefined;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let closing = false;
+  let outage = false;
   const nearMarked = new Set<string>();
   const nearInFlight = new Set<string>();
 
@@ -232,6 +233,7 @@ export function createPickupRun(deps: RunDeps): PickupRun {
     const room = state.room;
     if (!room) return;
     set({ unavailable: false });
+    outage = false;
     if (socket.id) socket.emit('criarSala', room);
     socket.emit('entrarSala', room);
     if (registered) createTracks();
@@ -248,7 +250,9 @@ export function createPickupRun(deps: RunDeps): PickupRun {
       set({ overlay: false, unavailable: true });
       return;
     }
-    deps.toast(TEXT_UNAVAILABLE);
+    // Once per outage, not at every attempt to reconnect.
+    if (!outage) deps.toast(TEXT_UNAVAILABLE);
+    outage = true;
     // A refused handshake is not retried by the client itself.
     if (!socket.active && retryTimer === undefined) {
       retryTimer = setTimeout(() => {
