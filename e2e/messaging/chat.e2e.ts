@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appState, dispatch, openInApp, setUpDemo, waitSignedIn, type Demo } from '../harness';
 import { turmasProfessor } from '../../demo/seed/people';
+import { rosterOf } from '../../demo/seed/school';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));
@@ -267,7 +268,8 @@ describe('coordinator', () => {
     expect(list.query.get('isProfessor')).toBe('false');
     expect(list.query.get('idTurma')).toBe('601');
     expect(list.query.getAll('idsDisciplinas[]')).toEqual(['10']);
-    await expect.poll(() => titles(page).then((t) => t.length)).toBe(1);
+    // The class's conversations (other seeds may add students of this class).
+    await expect.poll(() => titles(page)).toContain(rosterOf(601)[0].nome);
     expect(await page.locator(`${chat}`).getByText('Consultar lote').count()).toBe(1);
     await page.locator(`${chat} [aria-label="Nova conversa"]`).click();
     await page.locator('ion-modal', { hasText: 'Nova mensagem' }).getByRole('button', { name: 'Avançar' }).waitFor({ state: 'visible' });
