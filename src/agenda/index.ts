@@ -1,10 +1,14 @@
 // School agenda: files and circulars, calendars, timetable, appointments, instalments, student card, school pages.
-// The app composes this manifest: each screen is a lazy chunk of its own, e.g.
-//   screens: { ExamplePage: lazy(() => import('./ExamplePage')) }
+// The app composes this manifest: each screen is a lazy chunk of its own.
+import { lazy } from 'react';
 import type { SubsystemManifest } from '../core/subsystem';
 
 const manifest: SubsystemManifest = {
-  screens: {},
+  screens: {
+    AgendamentosCoordenadorPage: lazy(() => import('./AgendamentosCoordenadorPage')),
+    AgendamentosProfessorPage: lazy(() => import('./AgendamentosProfessorPage')),
+    AgendamentosAlunoPage: lazy(() => import('./AgendamentosAlunoPage')),
+  },
 };
 
 export default manifest;
