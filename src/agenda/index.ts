@@ -8,6 +8,8 @@ const manifest: SubsystemManifest = {
     AgendamentosCoordenadorPage: lazy(() => import('./AgendamentosCoordenadorPage')),
     AgendamentosProfessorPage: lazy(() => import('./AgendamentosProfessorPage')),
     AgendamentosAlunoPage: lazy(() => import('./AgendamentosAlunoPage')),
+    NovoAgendamentoPage: lazy(() => import('./NovoAgendamentoPage')),
+    AgendamentoDetalhesPage: lazy(() => import('./AgendamentoDetalhesPage')),
   },
 };
 

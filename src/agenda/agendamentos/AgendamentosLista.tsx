@@ -1,12 +1,10 @@
 import {
-  IonButton,
   IonContent,
   IonFab,
   IonFabButton,
   IonIcon,
   IonPage,
   IonSearchbar,
-  IonTextarea,
   useIonViewWillEnter,
 } from '@ionic/react';
 import dayjs from 'dayjs';
@@ -20,7 +18,6 @@ import { ModuloVisualizacao, type Toast } from '../../core/types';
 import ChatBar from '../../ui/frame/ChatBar';
 import Header from '../../ui/frame/Header';
 import SafeArea from '../../ui/frame/SafeArea';
-import { AppModal } from '../../ui/widgets/AppModal';
 import { ConfirmAlert } from '../../ui/widgets/ConfirmAlert';
 import { NotFoundMessage } from '../../ui/widgets/NotFoundMessage';
 import QmDatePicker from '../../ui/widgets/QmDatePicker';
@@ -41,7 +38,7 @@ import {
 import AgendamentoAlunoCard from './AgendamentoAlunoCard';
 import AgendamentoCard, { type EdicaoAgendamento } from './AgendamentoCard';
 import { consumirRecarga, donoDoPar, tornarDono } from './estado';
-import { faixaHorario, formatar } from './formato';
+import RecusaModal from './RecusaModal';
 import {
   codigoConsulta,
   comResposta,
@@ -70,7 +67,6 @@ interface Recusa {
   open: boolean;
   agendamento: Agendamento | null;
   texto: string;
-  confirmOpen: boolean;
   sending: boolean;
   /** The teacher's list set the answer at once: what to put back when the refusal fails. */
   anterior?: number;
@@ -98,7 +94,7 @@ export default function AgendamentosLista({ modulo, history }: { modulo: Modulo;
   const [fim, setFim] = useState(() => dayjs().startOf('day').add(10, 'day').toDate());
   const [opcao, setOpcao] = useState<OpcaoSituacao>(opcoes[0]);
   const [busca, setBusca] = useState('');
-  const [recusa, setRecusa] = useState<Recusa>({ open: false, agendamento: null, texto: '', confirmOpen: false, sending: false });
+  const [recusa, setRecusa] = useState<Recusa>({ open: false, agendamento: null, texto: '', sending: false });
   const [calendario, setCalendario] = useState<{ open: boolean; agendamento: Agendamento | null }>({ open: false, agendamento: null });
   const [toast, setToast] = useState<Toast>({ state: false, message: '' });
 
@@ -194,7 +190,7 @@ export default function AgendamentosLista({ modulo, history }: { modulo: Modulo;
     const anterior = respostaAtual(id);
     if (resposta === 0 || isProfessor) trocarResposta(id, resposta);
     if (resposta === 2) {
-      setRecusa((r) => ({ ...r, open: true, agendamento, confirmOpen: false, anterior }));
+      setRecusa((r) => ({ ...r, open: true, agendamento, anterior }));
       return;
     }
     if (resposta === 1) {
@@ -210,7 +206,7 @@ export default function AgendamentosLista({ modulo, history }: { modulo: Modulo;
   const enviarRecusa = async () => {
     const { agendamento, texto, anterior } = recusa;
     if (!agendamento) return;
-    setRecusa((r) => ({ ...r, sending: true, confirmOpen: false }));
+    setRecusa((r) => ({ ...r, sending: true }));
     try {
       await confirmarPresenca(agendamento.idAgendamento ?? 0, latest.current.respondente, 2, texto);
     } catch (e) {
@@ -419,51 +415,14 @@ export default function AgendamentosLista({ modulo, history }: { modulo: Modulo;
               })
           )}
         </SafeArea>
-        <AppModal
-          title="Recusar agendamento"
-          styles="cancel-modal"
-          showModal={recusa.open}
-          handleClose={() => setRecusa((r) => ({ ...r, open: false, confirmOpen: false }))}
-        >
-          {recusado && (
-            <div className="cancel-modal__corpo">
-              <div className="card-titulo-linha">
-                <span className="card-titulo">{recusado.titulo ?? ''}</span>
-                <span className="card-horario">{faixaHorario(recusado.horarioInicio, recusado.horarioTermino)}</span>
-              </div>
-              <div className="card-local-linha">
-                <span>{recusado.local ?? ''}</span>
-                <span>{formatar(recusado.horarioInicio, 'DD/MM/YYYY')}</span>
-              </div>
-              <label className="card-rotulo" htmlFor="recusa-justificativa">
-                Justificativa:
-              </label>
-              <IonTextarea
-                id="recusa-justificativa"
-                className="cancel-modal__texto"
-                autoGrow
-                aria-label="Justificativa"
-                value={recusa.texto}
-                onIonInput={(e) => {
-                  const texto = e.detail.value ?? '';
-                  setRecusa((r) => ({ ...r, texto }));
-                }}
-              />
-              <IonButton
-                expand="block"
-                disabled={!recusa.texto || recusa.sending}
-                onClick={() => setRecusa((r) => ({ ...r, confirmOpen: true }))}
-              >
-                <span>Confirmar</span>
-              </IonButton>
-            </div>
-          )}
-        </AppModal>
-        <ConfirmAlert
-          showAlert={recusa.confirmOpen}
-          message={`${recusado?.titulo ?? ''} será cancelado, tem certeza?`}
-          onDismiss={() => setRecusa((r) => ({ ...r, confirmOpen: false }))}
-          onConfirm={() => {
+        <RecusaModal
+          agendamento={recusado}
+          open={recusa.open}
+          texto={recusa.texto}
+          setTexto={(texto) => setRecusa((r) => ({ ...r, texto }))}
+          sending={recusa.sending}
+          onClose={() => setRecusa((r) => ({ ...r, open: false }))}
+          onSend={() => {
             enviarRecusa().catch(() => undefined);
           }}
         />
