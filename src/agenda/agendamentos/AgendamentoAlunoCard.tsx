@@ -139,6 +139,7 @@ export default function AgendamentoAlunoCard({
           )}
         </div>
       )}
+      {calendarOpen && (
       <ConfirmAlert
         showAlert={calendarOpen}
         message="Deseja adicionar o evento ao calendário do dispositivo?"
@@ -147,6 +148,7 @@ export default function AgendamentoAlunoCard({
         onDismiss={() => setCalendarOpen(false)}
         onConfirm={adicionarAoCalendario}
       />
+      )}
     </div>
   );
 }

@@ -212,6 +212,7 @@ export default function AgendamentoCard(props: AgendamentoCardProps) {
         </div>
       )}
       <RespostasRow convidados={convidados} expanded={expanded} onToggle={() => setExpanded(!expanded)} />
+      {cancelOpen && (
       <AppModal title="Cancelar agendamento" styles="cancel-modal" showModal={cancelOpen} handleClose={() => setCancelOpen(false)}>
         <div className="cancel-modal__corpo">
           {cabecalho}
@@ -231,6 +232,8 @@ export default function AgendamentoCard(props: AgendamentoCardProps) {
           </IonButton>
         </div>
       </AppModal>
+      )}
+      {confirmOpen && (
       <ConfirmAlert
         showAlert={confirmOpen}
         title="Cancelar agendamento"
@@ -240,6 +243,7 @@ export default function AgendamentoCard(props: AgendamentoCardProps) {
           void cancelar().catch(() => undefined);
         }}
       />
+      )}
     </div>
   );
 }

@@ -69,7 +69,7 @@ export function register(ctx: DemoContext): void {
       login: p.login,
       password: p.password,
       codigoPessoa: p.codigoPessoa,
-      descricao: 'professor de 8 turmas e disciplinas',
+      descricao: 'professor de uma turma e disciplina',
       perfil: {
         codigoPessoa: p.codigoPessoa,
         nome: p.nome,
@@ -80,7 +80,7 @@ export function register(ctx: DemoContext): void {
         modulos: [
           {
             nome: 'professor',
-            data: { unidades: [{ codEmpresa: CURSOS.fundamental2.codigoEmpresa, codUnidade: CURSOS.fundamental2.codigoUnidade, turmas: turmasProfessor(p.codigoPessoa, 2) }] },
+            data: { unidades: [{ codEmpresa: CURSOS.fundamental2.codigoEmpresa, codUnidade: CURSOS.fundamental2.codigoUnidade, turmas: turmasProfessor(p.codigoPessoa, 1).slice(0, 1) }] },
           },
         ],
       },
