@@ -148,6 +148,8 @@ export function seedAgendamentos(now: Date = new Date()): DemoAgendamento[] {
       horarioInicio: day(1, 10),
       horarioTermino: day(1, 11),
       status: 1,
+      temDataMaximaParaConfirmacao: true,
+      dataMaximaParaConfirmacao: day(1, 7, 13),
       convidados: [
         coord(3001, 'Roberto Carlos Lima'),
         prof(4001, 'João Batista Pereira', { isCoordenador: true, respostaAgendamento: 2, justificativa: 'Viagem' }),
@@ -210,6 +212,8 @@ export function seedAgendamentos(now: Date = new Date()): DemoAgendamento[] {
     {
       ...base,
       ...roberto,
+      // Sent without the organiser's name, as the server sometimes does.
+      nomeOrganizador: '',
       idAgendamento: 31,
       titulo: 'Entrevista com a família',
       descricao: 'Conversa sobre a adaptação do Pedro.',

@@ -248,21 +248,24 @@ export default function NovoAgendamentoPage({ history, location }: ScreenProps) 
               e.preventDefault();
             }}
           >
-            <label className="form-rotulo" htmlFor="ag-titulo">Título:</label>
-            <IonInput id="ag-titulo" className="form-campo" aria-label="Título" value={titulo} onIonInput={(e) => setTitulo(String(e.detail.value ?? ''))} />
+            <span className="form-rotulo">Título:</span>
+            <IonInput className="form-campo" aria-label="Título" value={titulo} onIonInput={(e) => setTitulo(String(e.detail.value ?? ''))} />
 
             <div className="form-linha">
-              <span className="form-rotulo" id="ag-publicar">Publicar</span>
               <IonToggle
-                aria-labelledby="ag-publicar"
+                className="form-publicar"
+                labelPlacement="start"
+                justify="start"
                 checked={publicar}
                 disabled={isEdit && publicar}
                 onIonChange={(e) => setPublicar(e.detail.checked)}
-              />
+              >
+                Publicar
+              </IonToggle>
             </div>
 
-            <label className="form-rotulo" htmlFor="ag-local">Local</label>
-            <IonInput id="ag-local" className="form-campo" aria-label="Local" value={local} onIonInput={(e) => setLocal(String(e.detail.value ?? ''))} />
+            <span className="form-rotulo">Local</span>
+            <IonInput className="form-campo" aria-label="Local" value={local} onIonInput={(e) => setLocal(String(e.detail.value ?? ''))} />
 
             <span className="form-rotulo">Data</span>
             <QmDatePicker isOnlyOneDate initialDate={data} minDate={minDate} handleInitialDate={(d) => setData(d)} />
@@ -274,8 +277,8 @@ export default function NovoAgendamentoPage({ history, location }: ScreenProps) 
               <IonInput type="time" aria-label="Hora de término" className="form-campo" value={horaTermino} onIonInput={(e) => setHoraTermino(String(e.detail.value ?? ''))} />
             </div>
 
-            <label className="form-rotulo" htmlFor="ag-descricao">Descrição:</label>
-            <IonTextarea id="ag-descricao" className="form-campo" aria-label="Descrição" autoGrow value={descricao} onIonInput={(e) => setDescricao(String(e.detail.value ?? ''))} />
+            <span className="form-rotulo">Descrição:</span>
+            <IonTextarea className="form-campo" aria-label="Descrição" autoGrow value={descricao} onIonInput={(e) => setDescricao(String(e.detail.value ?? ''))} />
 
             <div className="form-linha">
               <span className="form-rotulo">Convidados:</span>
