@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { requiredSettings } from './scripts/settings-schema';
+import { ionicSplit } from './scripts/ionic-split';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -45,10 +46,14 @@ function preloadSignIn(): Plugin {
         const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry);
         const already = new Set(entry && entry.type === 'chunk' ? [entry.fileName, ...entry.imports] : []);
         const files = [login.fileName, ...login.imports].filter((f) => !already.has(f));
-        const styles = [...(login.viteMetadata?.importedCss ?? [])];
+        // Its style sheets and those of the chunks it imports, so none waits for the script.
+        const styles = new Set<string>();
+        for (const c of [login, ...login.imports.map((f) => bundle[f])]) {
+          if (c?.type === 'chunk') for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css);
+        }
         return [
           ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
-          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
         ];
       },
     },
@@ -92,13 +97,21 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [react(), contentSecurityPolicy(env), preloadSignIn()],
+    plugins: [ionicSplit(), react(), contentSecurityPolicy(env), preloadSignIn()],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     build: {
       target: 'es2020',
       sourcemap: false,
       chunkSizeWarningLimit: 2000,
       manifest: true,
+      rolldownOptions: {
+        treeshake: {
+          // The toolkit declares no side-effect-free modules, so every component would be
+          // bundled; the components the app uses are still pulled in by their imports.
+          moduleSideEffects: (id: string) =>
+            !/node_modules\/@ionic\/(core|react)\/(components|dist)\//.test(id) || /\.css$/.test(id),
+        },
+      },
     },
   };
 });

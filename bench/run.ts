@@ -7,7 +7,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { createDemoServer } from '../demo/server';
 import { chromiumArgs, findChromium } from '../e2e/harness';
 import {
-  BUDGET_RATIO, ROOT, buildApp, buildBaseline, kb, lazyChunks, measureFirstLoad, median, newPhonePage, type FirstLoad,
+  BUDGET_RATIO, CSS_BUDGET_RATIO, ROOT, SCREEN_CHUNK_BUDGET, buildApp, buildBaseline, formatTimeline, kb, lazyChunks,
+  measureFirstLoad, median, newPhonePage, throttledPage, type FirstLoad,
 } from './measure';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
@@ -85,22 +86,27 @@ async function main() {
   const baselineServer = await createDemoServer({ port: 0, dist: baselineDist });
   const browser: Browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
   try {
-    const appLoads: FirstLoad[] = [];
+    const firstVisits: FirstLoad[] = [];
+    const returnVisits: FirstLoad[] = [];
     const baselineLoads: FirstLoad[] = [];
     const signIns: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       appServer.control.reset();
+      // First visit: a new browser profile, with the sign-in screen's one-time reload.
       const page = await newPhonePage(browser, CPU_THROTTLE);
-      // The sign-in screen reloads once on a first visit; mark it started so each run measures one load.
-      await page.addInitScript(() => window.localStorage.setItem('alreadyStarted', 'true'));
-      appLoads.push(await measureFirstLoad(page, new URL('/login', appServer.url).href, true));
-      signIns.push(await signInTime(page));
-      await page.context().close();
+      firstVisits.push(await measureFirstLoad(page, new URL('/login', appServer.url).href, true));
+      // Return visit: the same profile opens the app again (cache warm, no reload).
+      const again = await throttledPage(page.context(), CPU_THROTTLE);
+      await page.close();
+      returnVisits.push(await measureFirstLoad(again, new URL('/login', appServer.url).href, true));
+      signIns.push(await signInTime(again));
+      await again.context().close();
 
       const basePage = await newPhonePage(browser, CPU_THROTTLE);
       baselineLoads.push(await measureFirstLoad(basePage, baselineServer.url, false));
       await basePage.context().close();
     }
+    const appLoads = firstVisits;
 
     // Heap: sign in once, then visit every built screen ten times.
     appServer.control.reset();
@@ -118,16 +124,18 @@ async function main() {
     }
     await page.context().close();
 
-    const pick = (loads: FirstLoad[], key: keyof Omit<FirstLoad, 'files'>) => median(loads.map((l) => l[key]));
+    const pick = (loads: FirstLoad[], key: 'jsRaw' | 'jsGzip' | 'cssRaw' | 'cssGzip' | 'readyMs') => median(loads.map((l) => l[key]));
     const rows: Row[] = [
       { label: 'JS before sign-in form (raw)', app: pick(appLoads, 'jsRaw'), baseline: pick(baselineLoads, 'jsRaw'), unit: 'bytes' },
       { label: 'JS before sign-in form (gzip)', app: pick(appLoads, 'jsGzip'), baseline: pick(baselineLoads, 'jsGzip'), unit: 'bytes' },
       { label: 'CSS before sign-in form (raw)', app: pick(appLoads, 'cssRaw'), baseline: pick(baselineLoads, 'cssRaw'), unit: 'bytes' },
       { label: 'CSS before sign-in form (gzip)', app: pick(appLoads, 'cssGzip'), baseline: pick(baselineLoads, 'cssGzip'), unit: 'bytes' },
-      { label: 'Time until the form is usable', app: pick(appLoads, 'readyMs'), baseline: pick(baselineLoads, 'readyMs'), unit: 'ms' },
+      { label: 'Form usable, first visit (reload)', app: pick(firstVisits, 'readyMs'), baseline: pick(baselineLoads, 'readyMs'), unit: 'ms' },
+      { label: 'Form usable, return visit', app: pick(returnVisits, 'readyMs'), baseline: pick(baselineLoads, 'readyMs'), unit: 'ms' },
       { label: 'Tap "Entrar" until home cards', app: median(signIns), unit: 'ms' },
       { label: `JS heap after ${ROUNDS} rounds`, app: heaps[heaps.length - 1], unit: 'bytes' },
       { label: 'JS heap growth, round 1 to 10', app: heaps[heaps.length - 1] - heaps[0], unit: 'bytes' },
+      { label: 'JS heap growth, round 2 to 10', app: heaps[heaps.length - 1] - heaps[1], unit: 'bytes' },
     ];
 
     const fmt = (v: number | undefined, unit: Row['unit']) =>
@@ -140,9 +148,19 @@ async function main() {
       console.log(`| ${r.label.padEnd(34)} | ${fmt(r.app, r.unit).padStart(12)} | ${fmt(r.baseline, r.unit).padStart(12)} | ${ratio.padStart(6)} |`);
     }
 
+    // The timeline of the median run of each kind: where the waiting goes.
+    const medianRun = (loads: FirstLoad[]) => [...loads].sort((a, b) => a.readyMs - b.readyMs)[Math.floor(loads.length / 2)];
+    console.log('\nFirst visit, median run (ms since the first navigation; "evaluation" = script in a long frame):');
+    console.log(formatTimeline(medianRun(firstVisits).timeline).join('\n'));
+    console.log('\nReturn visit, median run:');
+    console.log(formatTimeline(medianRun(returnVisits).timeline).join('\n'));
+
     const chunks = lazyChunks(appDist);
     console.log(`\nLazily loaded chunks (${chunks.length}):`);
-    for (const c of chunks) console.log(`  ${kb(c.gzip).padStart(10)} gzip  ${kb(c.raw).padStart(10)} raw  ${c.name}`);
+    for (const c of chunks) {
+      const over = c.screen && c.gzip > SCREEN_CHUNK_BUDGET ? '  <- over the screen-chunk limit' : '';
+      console.log(`  ${kb(c.gzip).padStart(10)} gzip  ${kb(c.raw).padStart(10)} raw  ${c.name}${over}`);
+    }
 
     const jsRatio = rows[1].app / (rows[1].baseline ?? 1);
     const results = {
@@ -152,15 +170,24 @@ async function main() {
       heapByRound: heaps,
       screensVisited: screens,
       firstLoadFiles: appLoads[0].files,
+      firstVisitTimeline: medianRun(firstVisits).timeline,
+      returnVisitTimeline: medianRun(returnVisits).timeline,
       baselineFiles: baselineLoads[0].files,
       lazyChunks: chunks,
-      budget: { ratio: BUDGET_RATIO, jsGzipRatio: jsRatio, withinBudget: jsRatio <= BUDGET_RATIO },
+      budget: {
+        ratio: BUDGET_RATIO,
+        jsGzipRatio: jsRatio,
+        cssRatio: CSS_BUDGET_RATIO,
+        cssGzipRatio: rows[3].app / (rows[3].baseline ?? 1),
+        withinBudget: jsRatio <= BUDGET_RATIO,
+      },
     };
     writeFileSync(join(outDir, 'results.json'), JSON.stringify(results, null, 2));
     console.log(
       `\nSummary: first-load JS ${kb(rows[1].app)} gzip (${jsRatio.toFixed(2)}x baseline, budget ${BUDGET_RATIO}x), ` +
-        `form usable in ${rows[4].app.toFixed(0)} ms (${(rows[4].app / (rows[4].baseline ?? 1)).toFixed(2)}x), ` +
-        `sign-in to home ${rows[5].app.toFixed(0)} ms, heap growth ${kb(rows[7].app)}. ` +
+        `form usable in ${rows[4].app.toFixed(0)} ms on a first visit (${(rows[4].app / (rows[4].baseline ?? 1)).toFixed(2)}x), ` +
+        `${rows[5].app.toFixed(0)} ms on a return visit (${(rows[5].app / (rows[5].baseline ?? 1)).toFixed(2)}x), ` +
+        `sign-in to home ${rows[6].app.toFixed(0)} ms, heap growth from round 2 to 10 ${kb(rows[9].app)} (${((100 * rows[9].app) / (heaps[1] || 1)).toFixed(1)}%). ` +
         `Written to bench/out/results.json.`,
     );
   } finally {

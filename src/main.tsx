@@ -3,16 +3,16 @@ import { storage } from './core/storage';
 import { portalApi } from './core/api/portalApi';
 import { store } from './core/store';
 import { schoolApi } from './core/api/schoolApi';
-import { allFeatures } from './core/features/catalogue';
 import './theme';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { installDateLocale } from './core/dateLocale';
 import { SET_DIMENSIONS } from './core/store/actions';
 import AppRoot from './app/AppRoot';
+import { recarregarAntesDoLogin } from './core/firstStart';
 
 // The modules above create the shared instances; keep them referenced so the order holds.
-void [storage, portalApi, store, schoolApi, allFeatures];
+void [storage, portalApi, store, schoolApi];
 
 installDateLocale();
 
@@ -24,6 +24,7 @@ store.dispatch({
 });
 
 async function start(): Promise<void> {
+  if (recarregarAntesDoLogin(window.location.pathname)) return;
   // The env literal, not `settings.e2eHooks`: the build then leaves the hooks chunk out.
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     const { installTestHooks } = await import('./testing/hooks');

@@ -1,9 +1,6 @@
 import { useEffect } from 'react';
 import { IonApp } from '@ionic/react';
 import { Provider } from 'react-redux';
-import AcessoLogger from '../core/watchers/AcessoLogger';
-import VisualizacaoWatcher from '../core/watchers/VisualizacaoWatcher';
-import FeaturesLoader from '../core/features/FeaturesLoader';
 import { store } from '../core/store';
 import GlobalToast from '../ui/GlobalToast';
 import LoadingOverlay from '../ui/LoadingOverlay';
@@ -20,9 +17,6 @@ export default function AppRoot() {
         <AppRouter />
         <GlobalToast />
         <LoadingOverlay />
-        <FeaturesLoader />
-        <VisualizacaoWatcher />
-        <AcessoLogger />
       </Provider>
     </IonApp>
   );

@@ -2,8 +2,6 @@ import { IonRouterOutlet, IonSplitPane, IonSpinner } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useCallback, useEffect, type ReactNode } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
-import MenuPrincipal from '../screens/core/MenuPrincipal';
-import MenuNotificacao from '../screens/core/MenuNotificacao';
 import NotificacaoManager from '../core/notifications/NotificacaoManager';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { setAuth } from '../core/store/actions';
@@ -12,7 +10,9 @@ import MenuBackButtonHandler from './MenuBackButtonHandler';
 import PerfilRestorer from './PerfilRestorer';
 import PrivateRoute, { ScreenHost } from './PrivateRoute';
 import { distinctRoutes, resolveRoute, type RouteEntry } from './routes';
-import { mounts, PlaceholderPage, screens } from './screens';
+import { PlaceholderPage, screens } from './screens';
+import { preloadSignedIn, preloadSignedInOnLogin, SignedIn } from './signedIn';
+import { storage, StorageKeys } from '../core/storage';
 import { SenhaMasterGateProvider } from './senhaMasterGate';
 import { installRequestLogoutHandler } from './requestLogout';
 import { showNativeToast } from '../core/platform/nativeToast';
@@ -77,17 +77,10 @@ function Shell() {
     >
       {/* The menus open over the screens; the split pane never shows one beside them. */}
       <IonSplitPane contentId="main" when={false}>
-        {/* Loaded with the app: a tap on the menu button or the bell must find its menu at once. */}
-        {isAuthenticated && <MenuPrincipal />}
-        {isAuthenticated && <MenuNotificacao />}
-        {isAuthenticated && (
-          <Suspense fallback={null}>
-            {mounts.map((Mount, i) => (
-              <Mount key={i} />
-            ))}
-          </Suspense>
-        )}
+        {/* One boundary: no screen shows before the menus are there for a first tap. The
+            signed-in chunk is fetched as soon as a sign-in or a restore starts. */}
         <Suspense fallback={<LoadingScreen />}>
+          {isAuthenticated && <SignedIn />}
           <Outlet />
         </Suspense>
       </IonSplitPane>
@@ -100,6 +93,13 @@ export default function AppRouter() {
   useEffect(() => {
     installRequestLogoutHandler(dispatch);
   }, [dispatch]);
+  useEffect(() => {
+    storage
+      .get(StorageKeys.accessToken)
+      .then((token) => token && preloadSignedIn())
+      .catch(() => undefined);
+    return preloadSignedInOnLogin(() => import('../screens/core/HomePage'));
+  }, []);
   return (
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <MenuBackButtonHandler />

@@ -1,14 +1,12 @@
-// The toolkit's style sheets, then the app's own.
+// The toolkit's style sheets the sign-in form needs, then the app's own. The toolkit's utility
+// classes load with the signed-in screens (src/app/SignedIn.tsx).
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import '@ionic/react/css/float-elements.css';
-import '@ionic/react/css/text-alignment.css';
-import '@ionic/react/css/text-transformation.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
 import './variables.css';
 import './app.css';
-import './icons.css';
+// The sign-in form's own styles ride in the same sheet: it is the first screen of most starts,
+// and one sheet compresses better than three.
+import '../screens/core/signin/signin.css';
+import '../ui/widgets/QmButton.css';

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ScreenProps } from '../../core/screenProps';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { SET_SHOW_CHATBAR, setUltimoAcesso } from '../../core/store/actions';
@@ -14,10 +14,12 @@ import HeaderFilter from '../../ui/frame/HeaderFilter';
 import LinkGuard from '../../ui/widgets/LinkGuard';
 import FeatureCard from './home/FeatureCard';
 import NoticiaModal from './home/NoticiaModal';
-import NoticiasSlides from './home/NoticiasSlides';
 import { getCatracaUltimoAcesso } from './home/api';
 import { ACESSOS_ID, ARQUIVOS_ALUNO_ID, FEED_NOTICIAS_ID, acessoPreview, tituloHoje } from './home/helpers';
 import './home/home.css';
+
+// The slides library loads only when there is news to show.
+const NoticiasSlides = lazy(() => import('./home/NoticiasSlides'));
 
 function hasId(aluno: { id?: unknown } | null | undefined): boolean {
   return !!aluno && aluno.id !== undefined && aluno.id !== null && aluno.id !== '';
@@ -124,7 +126,9 @@ export default function HomePage({ history }: ScreenProps) {
                 <button type="button" className="home-ver-feed" onClick={() => history.push('/noticias')}>
                   Ver feed completo
                 </button>
-                <NoticiasSlides noticias={listaNoticias} onOpen={abrirNoticia} />
+                <Suspense fallback={<div className="noticias-slides" aria-busy="true" />}>
+                  <NoticiasSlides noticias={listaNoticias} onOpen={abrirNoticia} />
+                </Suspense>
               </div>
             )}
             <button

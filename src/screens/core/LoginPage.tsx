@@ -1,13 +1,14 @@
 import { IonAlert, IonButton, IonCheckbox, IonIcon, IonInput, useIonViewWillEnter } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
-import { useRef, useState, type FormEvent } from 'react';
+import { lazy, Suspense, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { requestPortalToken } from '../../core/api/portalApi';
 import { getPerfil } from '../../core/api/perfil';
 import { storeSchoolTokens } from '../../core/api/tokens';
 import { loginEvent, raise } from '../../core/events';
 import { logout } from '../../core/logout';
-import { ALREADY_STARTED, clearStorage, storage, StorageKeys } from '../../core/storage';
+import { clearStorage, storage, StorageKeys } from '../../core/storage';
+import { recarregarUmaVez } from '../../core/firstStart';
 import { useAppDispatch, store } from '../../core/store';
 import {
   setAlunoVisualizado,
@@ -24,7 +25,6 @@ import {
   setView,
 } from '../../core/store/actions';
 import type { Perfil, Toast } from '../../core/types';
-import AppModal from '../../ui/widgets/AppModal';
 import QmButton from '../../ui/widgets/QmButton';
 import TopToast from '../../ui/widgets/TopToast';
 import { esqueceuSenha, postToken, usaCpfOuEmail, usaLoginService } from './signin/api';
@@ -35,11 +35,13 @@ import { textoDaFalha, textoDaFalhaDoPerfil } from './signin/falha';
 import { SigninCampo, SigninErro, SigninFrame } from './signin/SigninFrame';
 import './signin/signin.css';
 
+// The recovery modal's chunk loads while its settings are asked for, not with the form.
+const carregarModal = () => import('../../ui/widgets/AppModal');
+const AppModal = lazy(carregarModal);
+
 const PREENCHA = 'Preencha os campos indicados.';
 const INCORRETO = 'Usuário ou senha incorreto';
 const SEM_ACESSO = 'Acesso não liberado para o ano/semestre corrente';
-/** Marks this tab as reloaded once, so a storage that cannot keep the flag never loops. */
-const RECARREGADO = 'ostrel:recarregado';
 
 interface Marcas {
   login: boolean;
@@ -50,21 +52,6 @@ const semMarcas: Marcas = { login: false, senha: false };
 
 function perfilVazio(perfil: unknown): boolean {
   return !perfil || typeof perfil !== 'object' || Array.isArray(perfil) || Object.keys(perfil).length === 0;
-}
-
-/** Returns true when the page is about to reload. */
-function recarregarUmaVez(): boolean {
-  try {
-    if (window.localStorage.getItem(ALREADY_STARTED) === 'true') return false;
-    window.localStorage.setItem(ALREADY_STARTED, 'true');
-    if (window.localStorage.getItem(ALREADY_STARTED) !== 'true') return false;
-    if (window.sessionStorage.getItem(RECARREGADO)) return false;
-    window.sessionStorage.setItem(RECARREGADO, '1');
-  } catch {
-    return false;
-  }
-  window.location.reload();
-  return true;
 }
 
 async function guardarVista(vista: Vista): Promise<void> {
@@ -98,6 +85,7 @@ export default function LoginPage() {
   const [toast, setToast] = useState<Toast>({ state: false, message: '' });
 
   const [recuperacaoAberta, setRecuperacaoAberta] = useState(false);
+  const [modalCarregado, setModalCarregado] = useState(false);
   const [abrindoRecuperacao, setAbrindoRecuperacao] = useState(false);
   const [enviandoRecuperacao, setEnviandoRecuperacao] = useState(false);
   const [erroRecuperacao, setErroRecuperacao] = useState('');
@@ -229,6 +217,7 @@ export default function LoginPage() {
   async function abrirRecuperacao() {
     if (abrindoRecuperacao) return;
     setAbrindoRecuperacao(true);
+    const modal = carregarModal();
     try {
       const m = await usaCpfOuEmail();
       let flag = false;
@@ -239,6 +228,8 @@ export default function LoginPage() {
       }
       setModo(m);
       setLoginService(flag);
+      await modal;
+      setModalCarregado(true);
       setRecuperacaoAberta(true);
     } catch {
       // The modal stays closed.
@@ -350,15 +341,19 @@ export default function LoginPage() {
     <SigninFrame
       overlays={
         <>
-          <AppModal title="Recuperação de senha" showModal={recuperacaoAberta} handleClose={fecharRecuperacao}>
-            <form className="form-esqueceu-senha" onSubmit={enviarRecuperacao} noValidate>
-              <p>Por favor, preencha os campos abaixo.</p>
-              <p>Enviaremos uma nova senha por e-mail!</p>
-              <SigninErro texto={erroRecuperacao} />
-              {campos.map(campo)}
-              <QmButton type="submit" text="Enviar" styles="signin-submit" disabled={enviandoRecuperacao} />
-            </form>
-          </AppModal>
+          {modalCarregado && (
+            <Suspense fallback={null}>
+              <AppModal title="Recuperação de senha" showModal={recuperacaoAberta} handleClose={fecharRecuperacao}>
+                <form className="form-esqueceu-senha" onSubmit={enviarRecuperacao} noValidate>
+                  <p>Por favor, preencha os campos abaixo.</p>
+                  <p>Enviaremos uma nova senha por e-mail!</p>
+                  <SigninErro texto={erroRecuperacao} />
+                  {campos.map(campo)}
+                  <QmButton type="submit" text="Enviar" styles="signin-submit" disabled={enviandoRecuperacao} />
+                </form>
+              </AppModal>
+            </Suspense>
+          )}
 
           <IonAlert
             isOpen={alertaCpf}

@@ -8,6 +8,7 @@ import { authSenhaMaster } from './signin/api';
 import { textoDaFalha } from './signin/falha';
 import { SigninCampo, SigninErro, SigninFrame } from './signin/SigninFrame';
 import './signin/signin.css';
+import './signin/chooser.css';
 
 /** Only the two paths the sign-in hands on are followed. */
 function destinoSeguro(state: unknown): '/start' | '/home' {

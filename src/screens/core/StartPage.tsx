@@ -13,6 +13,7 @@ import {
 } from './signin/Seletores';
 import { SigninFrame } from './signin/SigninFrame';
 import './signin/signin.css';
+import './signin/chooser.css';
 
 type Seletor = 'perfil' | 'dependente' | 'professor' | 'coordenador';
 

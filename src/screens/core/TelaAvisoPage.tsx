@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ScreenProps } from '../../core/screenProps';
 import Header from '../../ui/frame/Header';
 import SafeArea from '../../ui/frame/SafeArea';
-import { linkifyHtml } from '../../ui/html';
+import { linkifyHtml } from '../../ui/html/sanitize';
 import { getAviso, type Aviso } from '../../core/notifications/api';
 import { getParametro, toWholeNumber } from '../../core/notifications/routes';
 import type { NotificacaoParametro } from '../../core/types';

@@ -1,0 +1,35 @@
+// The toolkit's typography and utility classes and the feature pictures, for the signed-in
+// screens only: the sign-in form needs none of them.
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/float-elements.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/text-transformation.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import '../theme/icons.css';
+import FeaturesLoader from '../core/features/FeaturesLoader';
+import AcessoLogger from '../core/watchers/AcessoLogger';
+import VisualizacaoWatcher from '../core/watchers/VisualizacaoWatcher';
+import MenuNotificacao from '../screens/core/MenuNotificacao';
+import MenuPrincipal from '../screens/core/MenuPrincipal';
+import { mounts } from './screens';
+
+/**
+ * What only a signed-in person needs beside the screens: the menus, the feature catalogue
+ * with its loader, the context watchers and the subsystems' renderless components. Its own
+ * chunk, so the sign-in form loads without it; fetched as soon as a sign-in starts.
+ */
+export default function SignedIn() {
+  return (
+    <>
+      <MenuPrincipal />
+      <MenuNotificacao />
+      <FeaturesLoader />
+      <VisualizacaoWatcher />
+      <AcessoLogger />
+      {mounts.map((Mount, i) => (
+        <Mount key={i} />
+      ))}
+    </>
+  );
+}
