@@ -10,6 +10,9 @@ const manifest: SubsystemManifest = {
     AgendamentosAlunoPage: lazy(() => import('./AgendamentosAlunoPage')),
     NovoAgendamentoPage: lazy(() => import('./NovoAgendamentoPage')),
     AgendamentoDetalhesPage: lazy(() => import('./AgendamentoDetalhesPage')),
+    FinanceiroPage: lazy(() => import('./FinanceiroPage')),
+    ParcelasPage: lazy(() => import('./ParcelasPage')),
+    CarteirinhaVirtualPage: lazy(() => import('./CarteirinhaVirtualPage')),
   },
 };
 
