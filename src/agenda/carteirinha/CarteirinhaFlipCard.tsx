@@ -16,7 +16,7 @@ export default function CarteirinhaFlipCard({ frontContent, backContent, styles,
       tabIndex={0}
       className={`flip-card ${back ? 'flip-card--verso' : ''}`.trim()}
       style={styles}
-      aria-label={back ? 'Carteirinha, verso. Toque para ver a frente.' : 'Carteirinha, frente. Toque para ver o verso.'}
+      aria-pressed={back}
       onClick={() => setBack(!back)}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {
