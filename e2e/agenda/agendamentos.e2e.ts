@@ -215,6 +215,35 @@ describe('teacher', () => {
     await expect.poll(() => conselho.locator('.card-status').textContent()).toBe('Cancelado');
   });
 
+  it('sets the answer on the device at once, and undoes it when the server refuses', async () => {
+    const page = await open('carla.souza', '/agendamentos_professor');
+    const entrevista = card(page, 'Entrevista com a família');
+    await entrevista.waitFor();
+    await expand(page, 'Entrevista com a família');
+    expect(await entrevista.getByText('Confirmar Presença?').count()).toBe(0);
+    await entrevista.getByRole('button', { name: 'Alterar resposta' }).click();
+    await entrevista.getByText('Confirmar Presença?').waitFor();
+
+    // "Não" marks the refusal at once; closing the modal sends nothing and keeps it.
+    await entrevista.getByRole('button', { name: 'Não' }).click();
+    const modal = page.locator('ion-modal.cancel-modal');
+    await modal.getByText('Recusar agendamento').waitFor();
+    await modal.getByRole('button', { name: 'Fechar' }).click();
+    await modal.waitFor({ state: 'hidden' });
+    expect(await entrevista.getByText('Confirmar Presença?').count()).toBe(0);
+    const carla = entrevista.locator('.convidado-item', { hasText: 'Carla Regina Souza' });
+    await carla.locator('.close-icon-red').waitFor();
+    expect(await confirmCalls()).toHaveLength(0);
+
+    await entrevista.getByRole('button', { name: 'Alterar resposta' }).click();
+    await demo.fault({ server: 'school', method: 'PUT', path: '/api/agendamento/ConfirmarPresenca', status: 500, statusText: '' });
+    await entrevista.getByRole('button', { name: 'Sim' }).click();
+    await page.locator('ion-toast').filter({ hasText: 'Ocorreu um erro inesperado.' }).waitFor({ state: 'attached' });
+    await entrevista.getByText('Confirmar Presença?').waitFor();
+    await carla.locator('.checkmark-icon-gray').waitFor();
+    expect(await listCalls('/api/agendamento/obterAgendamentosProfessor')).toHaveLength(1);
+  });
+
   it('after a sign-out, the next teacher never sees the first one\'s appointments', async () => {
     const page = await open('carla.souza', '/agendamentos_professor');
     await card(page, 'Planejamento bimestral').waitFor();
