@@ -45,10 +45,27 @@ function preloadSignIn(): Plugin {
         if (!login || login.type !== 'chunk') return [];
         const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry);
         const already = new Set(entry && entry.type === 'chunk' ? [entry.fileName, ...entry.imports] : []);
-        const files = [login.fileName, ...login.imports].filter((f) => !already.has(f));
-        // Its style sheets and those of the chunks it imports, so none waits for the script.
+        // The whole static tree below the sign-in chunk, so no import waits for its importer.
+        const tree = new Set<string>();
+        const walk = (file: string) => {
+          if (tree.has(file)) return;
+          tree.add(file);
+          const c = bundle[file];
+          if (c?.type === 'chunk') c.imports.forEach(walk);
+        };
+        walk(login.fileName);
+        // The toolkit's own start-up pieces, which it imports on its first draw.
+        if (entry?.type === 'chunk') {
+          for (const f of entry.dynamicImports) {
+            const c = bundle[f];
+            if (c?.type === 'chunk' && c.facadeModuleId?.includes('/@ionic/core/')) walk(f);
+          }
+        }
+        const files = [...tree].filter((f) => !already.has(f));
+        // Their style sheets too, so none waits for its script.
         const styles = new Set<string>();
-        for (const c of [login, ...login.imports.map((f) => bundle[f])]) {
+        for (const f of tree) {
+          const c = bundle[f];
           if (c?.type === 'chunk') for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css);
         }
         return [

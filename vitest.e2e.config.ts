@@ -1,10 +1,13 @@
-import { availableParallelism } from 'node:os';
+import { availableParallelism, loadavg } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // Browser tests, a folder per subsystem: each file starts its own demo servers and Chromium
 // (see e2e/harness.ts), so files run in parallel workers. E2E_WORKERS changes their number
-// (default: half the cores).
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
+// (default: half the cores, fewer while the machine is busy with other work, so that a loaded
+// machine does not turn slow pages into failed tests).
+const cores = availableParallelism();
+const idle = Math.floor(cores - loadavg()[0]);
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(Math.floor(cores / 2), idle));
 
 export default defineConfig({
   test: {

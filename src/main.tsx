@@ -9,6 +9,7 @@ import { setupIonicReact } from '@ionic/react';
 import { installDateLocale } from './core/dateLocale';
 import { SET_DIMENSIONS } from './core/store/actions';
 import AppRoot from './app/AppRoot';
+import { loginPage } from './app/screens';
 import { recarregarAntesDoLogin } from './core/firstStart';
 
 // The modules above create the shared instances; keep them referenced so the order holds.
@@ -30,6 +31,9 @@ async function start(): Promise<void> {
     const { installTestHooks } = await import('./testing/hooks');
     installTestHooks();
   }
+  // The sign-in screen is in the page already (preloaded beside this file): draw it at once.
+  const path = window.location.pathname.replace(/\/+$/, '') || '/';
+  if (path === '/' || path === '/login') await loginPage.preload().catch(() => undefined);
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no "root" element.');
   createRoot(root).render(<AppRoot />);

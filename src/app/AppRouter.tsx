@@ -10,7 +10,7 @@ import MenuBackButtonHandler from './MenuBackButtonHandler';
 import PerfilRestorer from './PerfilRestorer';
 import PrivateRoute, { ScreenHost } from './PrivateRoute';
 import { distinctRoutes, resolveRoute, type RouteEntry } from './routes';
-import { PlaceholderPage, screens } from './screens';
+import { homePage, PlaceholderPage, screens } from './screens';
 import { preloadSignedIn, preloadSignedInOnLogin, SignedIn } from './signedIn';
 import { storage, StorageKeys } from '../core/storage';
 import { SenhaMasterGateProvider } from './senhaMasterGate';
@@ -96,9 +96,13 @@ export default function AppRouter() {
   useEffect(() => {
     storage
       .get(StorageKeys.accessToken)
-      .then((token) => token && preloadSignedIn())
+      .then((token) => {
+        if (!token) return;
+        preloadSignedIn();
+        homePage.preload().catch(() => undefined);
+      })
       .catch(() => undefined);
-    return preloadSignedInOnLogin(() => import('../screens/core/HomePage'));
+    return preloadSignedInOnLogin(homePage.preload);
   }, []);
   return (
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>

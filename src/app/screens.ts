@@ -4,14 +4,19 @@ import messaging from '../messaging';
 import teaching from '../teaching';
 import agenda from '../agenda';
 import pickup from '../pickup';
+import { preloadable } from './preloadable';
+
+// The first screens of a start: fetched ahead and drawn without suspending once in.
+export const loginPage = preloadable(() => import('../screens/core/LoginPage'));
+export const homePage = preloadable(() => import('../screens/core/HomePage'));
 
 /** The shell's own screens, each in its own chunk so the first screen loads only the core. */
 const core: SubsystemManifest = {
   screens: {
-    LoginPage: lazy(() => import('../screens/core/LoginPage')),
+    LoginPage: loginPage as unknown as LazyScreen,
     StartPage: lazy(() => import('../screens/core/StartPage')),
     SenhaMasterPage: lazy(() => import('../screens/core/SenhaMasterPage')),
-    HomePage: lazy(() => import('../screens/core/HomePage')),
+    HomePage: homePage as unknown as LazyScreen,
     NoticiasPage: lazy(() => import('../screens/core/NoticiasPage')),
     NoticiasNotificacaoPage: lazy(() => import('../screens/core/NoticiasNotificacaoPage')),
     TelaAvisoPage: lazy(() => import('../screens/core/TelaAvisoPage')),

@@ -1,19 +1,17 @@
-import { lazy } from 'react';
 import { listen, loginEvent } from '../core/events';
+import { preloadable } from './preloadable';
 
-const load = () => import('./SignedIn');
-
-export const SignedIn = lazy(load);
+export const SignedIn = preloadable(() => import('./SignedIn'));
 
 /** Starts fetching the signed-in chunk (a stored sign-in is being restored). */
 export function preloadSignedIn(): void {
-  load().catch(() => undefined);
+  SignedIn.preload().catch(() => undefined);
 }
 
 /** Starts fetching the signed-in chunk (and the home screen) when the sign-in's tokens arrive. */
 export function preloadSignedInOnLogin(loadHome: () => Promise<unknown>): () => void {
   return listen(loginEvent, () => {
-    load().catch(() => undefined);
+    SignedIn.preload().catch(() => undefined);
     loadHome().catch(() => undefined);
   });
 }
