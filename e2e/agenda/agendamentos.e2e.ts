@@ -215,6 +215,22 @@ describe('teacher', () => {
     await expect.poll(() => conselho.locator('.card-status').textContent()).toBe('Cancelado');
   });
 
+  it('a failing cancellation shows the server\'s text and keeps the modal with the justification', async () => {
+    const page = await open('carla.souza', '/agendamentos_professor');
+    await card(page, 'Planejamento bimestral').waitFor();
+    await expand(page, 'Planejamento bimestral');
+    await demo.fault({ server: 'school', method: 'DELETE', path: '/api/agendamento/excluirOuCancelarAgendamento', status: 409, statusText: 'Agendamento em uso' });
+    await card(page, 'Planejamento bimestral').getByRole('button', { name: 'Cancelar agendamento' }).click();
+    const modal = page.locator('ion-modal.cancel-modal');
+    await modal.locator('textarea').fill('Sem sala');
+    await modal.getByRole('button', { name: 'Confirmar' }).click();
+    await page.locator('ion-alert').filter({ hasText: 'será cancelado, tem certeza?' }).getByRole('button', { name: 'Confirmar' }).click();
+    await page.locator('ion-toast').filter({ hasText: 'Agendamento em uso' }).waitFor({ state: 'attached' });
+    expect(await page.locator('ion-toast').filter({ hasText: 'sucesso' }).count()).toBe(0);
+    expect(await modal.locator('textarea').inputValue()).toBe('Sem sala');
+    expect(await listCalls('/api/agendamento/obterAgendamentosProfessor')).toHaveLength(1);
+  });
+
   it('sets the answer on the device at once, and undoes it when the server refuses', async () => {
     const page = await open('carla.souza', '/agendamentos_professor');
     const entrevista = card(page, 'Entrevista com a família');
