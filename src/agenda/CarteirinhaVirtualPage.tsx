@@ -49,6 +49,7 @@ export default function CarteirinhaVirtualPage({ history }: ScreenProps) {
   const visita = useRef(0);
   const alunoRef = useRef(aluno);
   alunoRef.current = aluno;
+  const alunoMostrado = useRef<string | null>(null);
   useEffect(
     () => () => {
       visita.current++;
@@ -71,6 +72,14 @@ export default function CarteirinhaVirtualPage({ history }: ScreenProps) {
   useIonViewWillEnter(() => {
     const minha = ++visita.current;
     const a = alunoRef.current;
+    if (alunoMostrado.current !== String(a.id)) {
+      // Another student: nothing of the previous card stays while his own loads.
+      alunoMostrado.current = String(a.id);
+      setOferecidos([]);
+      setEscolhido(null);
+      setDados({});
+      setChooser(false);
+    }
     const cursos = a.cursos ?? [];
     if (cursos.length === 0) return;
     obterCursosVigentes(a.id)

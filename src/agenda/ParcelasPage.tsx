@@ -19,6 +19,7 @@ import {
   type Codigo,
   type Parcela,
 } from './api/financeiro';
+import { trocarAluno } from './financeiro/estado';
 import ParcelaDetailsModal from './financeiro/ParcelaDetailsModal';
 import {
   colunaDaParcela,
@@ -65,6 +66,7 @@ export default function ParcelasPage({ history, location }: ScreenProps) {
   const carregar = useCallback(
     (cursoOpcao: OpcaoCurso) => {
       const minha = ++carga.current;
+      if (trocarAluno(String(codigoAluno ?? ''))) dispatch(setParcelas([]));
       if (codigoAluno === undefined || codigoAluno === null || codigoAluno === '') {
         dispatch(setParcelas([]));
         setCursos([]);
