@@ -54,7 +54,8 @@ const layer = (forbidden, message) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', '.e2e-dist*', '.demo-dist*', '.bench-dist*', 'node_modules', 'bench/out', 'e2e/out', 'coverage'] },
+  // android/ and ios/ hold the native projects, with a copy of the built app.
+  { ignores: ['dist', '.e2e-dist*', '.demo-dist*', '.bench-dist*', 'node_modules', 'bench/out', 'e2e/out', 'coverage', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,8 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { requiredSettings } from './scripts/settings-schema';
-import { ionicSplit } from './scripts/ionic-split';
+import { requiredSettings } from './src/core/settingsSchema.ts';
+import { ionicSplit } from './scripts/ionic-split.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 

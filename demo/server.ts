@@ -1,6 +1,6 @@
 // The demo servers: the built app, the school stand-in under "/Qmapp/", the portal under
-// "/portal/", the Socket.IO tracking server and the test control API under "/__demo/", all on
-// one port of 127.0.0.1. Test and demo tooling only; never part of the app's bundle.
+// "/portal/", the Socket.IO tracking server, initials avatars under "/avatars/", map tiles under
+// "/tiles/" and the test control API under "/__demo/", all on one port of 127.0.0.1. Test and demo tooling only; never part of the app's bundle.
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import { existsSync, readdirSync, statSync, createReadStream } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
@@ -11,6 +11,7 @@ import { Router } from './core/router';
 import { TokenStore, type TokenAnswer } from './core/tokens';
 import { readEnvFile } from './core/env';
 import { seedPeople } from './seed/people';
+import { demoPicture } from './pictures';
 import type {
   DemoContext, DemoFault, DemoLogEntry, DemoPerson, DemoReply, DemoRequest,
 } from './types';
@@ -391,11 +392,12 @@ export async function createDemoServer(opts: DemoServerOptions): Promise<DemoSer
       stat = statSync(target, { throwIfNoEntry: false });
       if (!stat) return send(res, fail(404, 'Not Found', 'The app build has no index.html.'));
     }
-    const isIndex = target.endsWith('index.html');
+    // Only the bundler's files carry a content hash in their names; icons and the manifest do not.
+    const hashed = decoded.startsWith('/assets/') && !target.endsWith('index.html');
     res.writeHead(200, {
       'Content-Type': MIME[extname(target).toLowerCase()] ?? 'application/octet-stream',
       'Content-Length': stat.size,
-      'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=31536000, immutable',
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
     if (req.method === 'HEAD') return res.end();
     createReadStream(target).pipe(res);
@@ -410,6 +412,11 @@ export async function createDemoServer(opts: DemoServerOptions): Promise<DemoSer
       if (lower === '/qmapp' || lower.startsWith('/qmapp/')) return handleApi('school', path.slice(6) || '/', req, res, url);
       if (lower === '/portal' || lower.startsWith('/portal/')) return handleApi('portal', path.slice(7) || '/', req, res, url);
       if (lower.startsWith('/escola/')) return send(res, schoolPage(path));
+      const picture = req.method === 'GET' || req.method === 'HEAD' ? demoPicture(path) : null;
+      if (picture) {
+        if ('notFound' in picture) return send(res, fail(404, 'Not Found'));
+        return send(res, { text: picture.svg, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' } });
+      }
       if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(path, req, res);
       return send(res, fail(405, 'Method Not Allowed'));
     };

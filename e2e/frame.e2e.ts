@@ -295,6 +295,8 @@ describe('route guard', () => {
     await page.waitForTimeout(800);
     expect(new URL(page.url()).pathname).toBe('/aluno_documento');
     // A screen of no catalogue feature, reached in the app (a fresh load always starts on /home).
+    await page.locator(shown).getByRole('button', { name: 'Voltar' }).click();
+    await page.waitForURL((u) => u.pathname === '/home');
     await openMenu(page);
     await page.locator('ion-menu.menu-principal ion-item', { hasText: 'Configurações' }).click();
     await page.waitForURL((u) => u.pathname === '/configuracoes');

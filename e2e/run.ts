@@ -2,11 +2,13 @@
 //   npx tsx e2e/run.ts [e2e/<file>.e2e.ts ...]
 // E2E_DIST: build folder (default .e2e-dist); E2E_REBUILD=1 forces the build;
 // E2E_JSON_OUT: where Vitest's JSON report goes (default e2e/out/results.json).
+// Chromium missing: installed with apt-get when running as root or with password-less sudo.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readEnvFile } from '../demo/core/env';
+import { ensureChromium } from '../scripts/chromium';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = resolve(root, process.env.E2E_DIST ?? '.e2e-dist');
@@ -21,8 +23,11 @@ function newestMtime(path: string): number {
   return newest;
 }
 
+// Installs Debian's Chromium when it is missing and this machine allows it; else says how.
+if (!ensureChromium()) process.exit(1);
+
 const stamp = join(dist, 'index.html');
-const sources = ['src', 'index.html', 'vite.config.ts', 'demo/demo.env', 'package-lock.json'].map((p) => join(root, p));
+const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'demo/demo.env', 'package-lock.json'].map((p) => join(root, p));
 const stale =
   process.env.E2E_REBUILD === '1' ||
   !existsSync(stamp) ||

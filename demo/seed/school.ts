@@ -33,9 +33,13 @@ export function schoolClock(at: Date): string {
 const FIRST = ['Ana', 'Bruno', 'Carla', 'Diego', 'Elisa', 'Felipe', 'Gabriela', 'Heitor'];
 const LAST = ['Souza', 'Lima', 'Pereira', 'Costa', 'Almeida'];
 
+/** Classes of unusual size: a large one (paged lists) and an empty one. */
+export const TURMA_GRANDE = 901;
+export const TURMA_VAZIA = 903;
+
 /** A stable roster of a class: five or six students named from its code. */
 export function rosterOf(turmaId: number) {
-  const size = 5 + (turmaId % 2);
+  const size = turmaId === TURMA_GRANDE ? 45 : turmaId === TURMA_VAZIA ? 0 : 5 + (turmaId % 2);
   return Array.from({ length: size }, (_, i) => {
     const k = turmaId * 10 + i;
     return {

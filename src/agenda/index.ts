@@ -13,6 +13,18 @@ const manifest: SubsystemManifest = {
     FinanceiroPage: lazy(() => import('./FinanceiroPage')),
     ParcelasPage: lazy(() => import('./ParcelasPage')),
     CarteirinhaVirtualPage: lazy(() => import('./CarteirinhaVirtualPage')),
+    AnexarDocumentoPage: lazy(() => import('./AnexarDocumentoPage')),
+    DocumentosProfessorPage: lazy(() => import('./DocumentosProfessorPage')),
+    DocumentoAlunoPage: lazy(() => import('./DocumentoAlunoPage')),
+    DocumentoTurmaPage: lazy(() => import('./DocumentoTurmaPage')),
+    AlunoDocumentoPage: lazy(() => import('./AlunoDocumentoPage')),
+    CalendarioAcademicoPage: lazy(() => import('./CalendarioAcademicoPage')),
+    HorariosPage: lazy(() => import('./HorariosPage')),
+    CalendarioPage: lazy(() => import('./CalendarioPage')),
+    CondutaPage: lazy(() => import('./CondutaPage')),
+    FaleConoscoPage: lazy(() => import('./FaleConoscoPage')),
+    AutoatendimentoPage: lazy(() => import('./AutoatendimentoPage')),
+    FinanceiroRumlPage: lazy(() => import('./FinanceiroRumlPage')),
   },
 };
 

@@ -48,7 +48,7 @@ function App({ onSignOut }: { onSignOut: () => void }) {
 function start(path: string) {
   const onSignOut = vi.fn();
   render(
-    <MemoryRouter initialEntries={[path]}>
+    <MemoryRouter initialEntries={[path]} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <App onSignOut={onSignOut} />
     </MemoryRouter>,
   );

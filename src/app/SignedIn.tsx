@@ -1,7 +1,7 @@
 // The toolkit's typography and utility classes and the feature pictures, for the signed-in
-// screens only: the sign-in form needs none of them.
+// screens only: the sign-in form needs none of them. (No float utilities: nothing uses them, and
+// their :host-context rules make the CSS minifier warn at every build.)
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/float-elements.css';
 import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/text-transformation.css';
 import '@ionic/react/css/flex-utils.css';

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- to be moved to its own layer
-import { requiredSettings } from '../../scripts/settings-schema';
+import { requiredSettings } from './settingsSchema';
 import { readSettings } from './settings';
 
 const good: Record<string, string> = {

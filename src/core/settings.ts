@@ -1,6 +1,6 @@
 // Build settings, read once from Vite's environment.
-// eslint-disable-next-line no-restricted-imports -- to be moved to its own layer
-import { requiredSettings, type OptionalSetting, type RequiredSetting } from '../../scripts/settings-schema';
+// The names only: the build checks every value before it bundles (scripts/check-settings.ts).
+import type { OptionalSetting, RequiredSetting } from './settingsSchema';
 
 export interface Settings {
   /** School server base, ends in "Qmapp/" (may be relative, e.g. "/Qmapp/"). */
@@ -62,8 +62,6 @@ export function readSettings(env: Env, fallback?: Partial<Record<RequiredSetting
     }
     return value;
   };
-  for (const key of requiredSettings) get(key);
-
   const schoolBaseUrl = get('VITE_SCHOOL_BASE_URL');
   if (!schoolBaseUrl.endsWith('Qmapp/')) {
     throw new Error('Bad build setting VITE_SCHOOL_BASE_URL: it must end in "Qmapp/".');

@@ -2,6 +2,7 @@
 import type { DemoContext, DemoPerson, DemoRequest } from '../../types';
 import { newsFor } from './home';
 import { dependentsOf, rosterOf } from '../../seed/school';
+import { ARQUIVO } from '../../seed/agenda-arquivos';
 
 interface DemoNotificacao {
   id: number;
@@ -76,9 +77,9 @@ function seedFor(person: DemoPerson): DemoNotificacao[] {
       p('CodigoPessoaAluno', first?.id ?? 0),
       p('CodigoDisciplina', 12),
     ]),
-    make(11, 'Novo arquivo: Lista de materiais', [], { nomePessoa: first?.nome }),
-    make(11, 'Novo arquivo: Circular de passeio', [], { nomePessoa: first?.nome }),
-    make(11, 'Novo arquivo: Autorização de saída', [], { nomePessoa: second?.nome }),
+    make(11, 'Novo arquivo: Lista de exercícios', [p('CodigoArquivo', ARQUIVO.matematicaPedro), p('CodigoPessoaAluno', first?.id ?? 0)], { nomePessoa: first?.nome }),
+    make(11, 'Arquivo atualizado: Lista de exercícios', [p('CodigoArquivo', ARQUIVO.matematicaPedro), p('CodigoPessoaAluno', first?.id ?? 0)], { nomePessoa: first?.nome }),
+    make(11, 'Novo arquivo: Autorização de saída', [p('CodigoArquivo', ARQUIVO.historiaAna), p('CodigoPessoaAluno', second?.id ?? 0)], { nomePessoa: second?.nome }),
     make(13, 'Agendamento confirmado', [p('CodigoAgendamentoPessoa', 31)]),
     make(14, 'Um responsável chegou ao portão', [p('Modulo', 2)]),
     make(14, 'Acompanhe o trajeto do responsável', []),

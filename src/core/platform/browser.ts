@@ -30,6 +30,45 @@ export async function openInAppBrowser(url: string): Promise<boolean> {
   return true;
 }
 
+/** A window taken during a tap, to be given its address when an answer comes. */
+export interface ReservedBrowser {
+  /** Opens the address there (or as `openInAppBrowser` does when no window could be taken). */
+  show(url: string): Promise<boolean>;
+  /** Closes the taken window: no address is coming. */
+  cancel(): void;
+}
+
+/**
+ * On the web a window opened long after the tap is blocked, so an address that an answer
+ * brings needs its window taken during the tap itself.
+ */
+export function reserveInAppBrowser(): ReservedBrowser {
+  if (Capacitor.isNativePlatform()) return { show: (url) => openInAppBrowser(url), cancel: () => {} };
+  let win: Window | null = null;
+  try {
+    win = window.open('', '_blank');
+    if (win) win.opener = null;
+  } catch {
+    win = null;
+  }
+  return {
+    async show(url) {
+      if (!isSafeAddress(url)) {
+        win?.close();
+        return false;
+      }
+      if (win && !win.closed) {
+        win.location.href = new URL(url, window.location.href).href;
+        return true;
+      }
+      return openInAppBrowser(url);
+    },
+    cancel() {
+      win?.close();
+    },
+  };
+}
+
 /** Opens an address outside the app: web pages, documents, tel: and mailto: links. */
 export function openOutside(url: string): boolean {
   if (!isSafeAddress(url, true)) return false;

@@ -19,7 +19,7 @@ const outra = allFeatures.find((f) => f.id !== CHAT_FEATURE_ID)!;
 function renderBar(store = createAppStore()) {
   render(
     <Provider store={store}>
-      <MemoryRouter>
+      <MemoryRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <ChatBar>
           <span>conteúdo da tela</span>
         </ChatBar>

@@ -15,7 +15,7 @@ export function ModalHeader({ title, event }: ModalHeaderProps) {
   return (
     <>
       <IonToolbar className="header-modal">
-        <IonTitle>{title ? title : <span className="header-modal-logo">{MODAL_LOGO_TEXT}</span>}</IonTitle>
+        <IonTitle>{title ? <span>{title}</span> : <span className="header-modal-logo">{MODAL_LOGO_TEXT}</span>}</IonTitle>
         <IonButtons slot="end">
           <IonButton aria-label="Fechar" onClick={() => event?.()}>
             <IonIcon slot="icon-only" icon={close} aria-hidden="true" />

@@ -59,7 +59,7 @@ describe('LinkGuard', () => {
     const navigated: Array<string | undefined> = [];
     const onClick = vi.fn();
     render(
-      <MemoryRouter initialEntries={['/home']}>
+      <MemoryRouter initialEntries={['/home']} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <LinkGuard routerLink="/chat" onClick={onClick}>
           <Probe onTap={(to) => navigated.push(to)} />
         </LinkGuard>
@@ -85,7 +85,7 @@ describe('LinkGuard', () => {
     const navigated: Array<string | undefined> = [];
     const onClick = vi.fn();
     render(
-      <MemoryRouter initialEntries={['/chat']}>
+      <MemoryRouter initialEntries={['/chat']} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <LinkGuard routerLink="/chat" onClick={onClick}>
           <Probe onTap={(to) => navigated.push(to)} />
         </LinkGuard>

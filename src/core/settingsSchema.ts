@@ -1,5 +1,5 @@
 // The build settings of the app: every address and credential comes from here.
-// Kept outside src/ so the build config can check them without importing app code.
+// The build config and the settings check read this list; the app imports its names only.
 export const requiredSettings = [
   'VITE_SCHOOL_BASE_URL',
   'VITE_PORTAL_BASE_URL',

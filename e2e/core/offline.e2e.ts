@@ -1,0 +1,124 @@
+// The demo needs nothing from outside the machine: a tour of every screen of the route table,
+// for people of each module, makes no request that leaves 127.0.0.1. The tour reads the route
+// table itself, so each screen is covered as it is built.
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { distinctRoutes } from '../../src/app/routes';
+import { setUpDemo, shownScreen, waitSignedIn, type Demo } from '../harness';
+
+let demo: Demo;
+setUpDemo((d) => (demo = d));
+
+interface Watch {
+  /** Requests that would have left the machine (aborted), with the screen that made them. */
+  outside: string[];
+  /** Resolves once no request has been open or started for a moment. */
+  quiet(): Promise<void>;
+}
+
+const NETWORK = /^(https?|wss?):$/;
+// The tracking socket's long poll stays open by design; it is not a pending load.
+const longLived = (url: URL) => url.pathname.startsWith('/socket.io');
+
+/** Aborts and records every request of the context (popups included) to another host. */
+async function watch(context: BrowserContext, where: () => string): Promise<Watch> {
+  const outside: string[] = [];
+  const open = new Set<unknown>();
+  let lastStart = Date.now();
+  const isOutside = (raw: string) => {
+    const url = new URL(raw);
+    return NETWORK.test(url.protocol) && url.hostname !== '127.0.0.1';
+  };
+  await context.route('**/*', async (route) => {
+    const raw = route.request().url();
+    if (isOutside(raw)) {
+      outside.push(`${where()}: ${route.request().method()} ${raw}`);
+      await route.abort('blockedbyclient');
+    } else {
+      await route.fallback();
+    }
+  });
+  const onPage = (page: Page) => {
+    page.on('websocket', (ws) => {
+      if (isOutside(ws.url())) outside.push(`${where()}: websocket ${ws.url()}`);
+    });
+  };
+  context.pages().forEach(onPage);
+  context.on('page', onPage);
+  context.on('request', (r) => {
+    if (longLived(new URL(r.url()))) return;
+    open.add(r);
+    lastStart = Date.now();
+  });
+  const done = (r: unknown) => open.delete(r);
+  context.on('requestfinished', done);
+  context.on('requestfailed', done);
+  return {
+    outside,
+    async quiet() {
+      // Bounded: a screen that keeps loading is still toured, and its requests still checked.
+      const until = Date.now() + 5_000;
+      while (Date.now() < until && (open.size > 0 || Date.now() - lastStart < 250)) {
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    },
+  };
+}
+
+/** Every route of the table with a path to open (a parameter gets a whole number). */
+const tourPaths = distinctRoutes
+  .filter((r) => r.private)
+  .map((r) => r.path.replace(/:[^/]+/g, '1'));
+
+/** Opens each path inside the running app, as a link would; returns the paths that stayed. */
+async function tour(page: Page, w: Watch, at: { path: string }): Promise<string[]> {
+  const reached: string[] = [];
+  for (const path of tourPaths) {
+    at.path = path;
+    // A screen may send the person elsewhere (a module's rule, the chooser): that is fine here.
+    await page.evaluate((p) => {
+      window.history.pushState({}, '', p);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    }, path);
+    await page.locator(shownScreen).first().waitFor({ state: 'visible' });
+    await w.quiet();
+    if (new URL(page.url()).pathname === path) reached.push(path);
+  }
+  return reached;
+}
+
+describe('no request leaves 127.0.0.1', () => {
+  it('holds for the demo servers the tests start', () => {
+    expect(new URL(demo.baseUrl).hostname).toBe('127.0.0.1');
+  });
+
+  it('on the sign-in screen before anyone signs in', async () => {
+    const page = await demo.newPage();
+    const at = { path: '/login' };
+    const w = await watch(page.context(), () => at.path);
+    await demo.goto(page, '/login');
+    await page.getByRole('button', { name: 'Entrar' }).first().waitFor({ state: 'visible' });
+    await w.quiet();
+    expect(w.outside).toEqual([]);
+  });
+
+  it.each([
+    ['a guardian of two students', 'maria.silva', 1],
+    ['a student', 'lucas.almeida', 1],
+    ['a teacher', 'carla.souza', 2],
+    ['a coordinator of three courses', 'fernanda.costa', 3],
+  ])('on every screen, for %s', async (_who, login, modulo) => {
+    const page = await demo.newPage();
+    const at = { path: '/home' };
+    const w = await watch(page.context(), () => `${login} ${at.path}`);
+    await demo.seedSession(page, login, { modulo, alreadyStarted: true });
+    await demo.goto(page, '/home');
+    await waitSignedIn(page);
+    await w.quiet();
+    const reached = await tour(page, w, at);
+    expect(w.outside).toEqual([]);
+    // The tour really went through the screens, not only the first one.
+    expect(reached).toContain('/configuracoes');
+    expect(reached.length).toBeGreaterThan(10);
+  }, 240_000);
+});

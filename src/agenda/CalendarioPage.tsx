@@ -1,0 +1,31 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { settings } from '../core/settings';
+import Footer from '../ui/frame/Footer';
+import Header from '../ui/frame/Header';
+import SafeArea from '../ui/frame/SafeArea';
+import { QmButton } from '../ui/widgets/QmButton';
+import { abrirFora, enderecoDoParametro, falhaAoAbrir } from './paginas/abrir';
+import { useVoltar } from './paginas/useVoltar';
+import './paginas/paginas.css';
+
+export default function CalendarioPage() {
+  const goBack = useVoltar();
+  const baixar = () => {
+    enderecoDoParametro('/calendario', 'url_calendarioBracanta', settings.defaultCalendarioUrl).then(abrirFora, falhaAoAbrir);
+  };
+  return (
+    <IonPage data-screen="CalendarioPage">
+      <Header title="Calendário" goBack={goBack} />
+      <IonContent>
+        <SafeArea margin>
+          <div className="documento-escola">
+            <p className="documento-escola__titulo">{'Calendário escolar ' + new Date().getFullYear()}</p>
+            <p className="documento-escola__autor">Postado por: Colégio Bracanta</p>
+            <QmButton type="button" text="Baixar arquivo" onClick={baixar} />
+          </div>
+        </SafeArea>
+      </IonContent>
+      <Footer />
+    </IonPage>
+  );
+}

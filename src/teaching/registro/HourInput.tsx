@@ -1,0 +1,34 @@
+import { IonInput } from '@ionic/react';
+import { useState } from 'react';
+import { maskHour } from './rules';
+
+export interface HourInputProps {
+  placeholder?: string;
+  defaultValue?: string;
+  onChangeHours?: (value: string) => void;
+  disabled?: boolean;
+}
+
+/** A time of day typed on the numeric keyboard as "HH:mm". */
+export default function HourInput({ placeholder, defaultValue, onChangeHours = () => {}, disabled }: HourInputProps) {
+  const [value, setValue] = useState(() => maskHour(defaultValue ?? ''));
+  return (
+    <IonInput
+      className="initial-hour"
+      inputmode="numeric"
+      placeholder={placeholder}
+      aria-label={placeholder || 'Horário'}
+      value={value}
+      maxlength={5}
+      disabled={disabled}
+      onIonInput={(e) => {
+        const masked = maskHour(String(e.detail.value ?? ''));
+        setValue(masked);
+        // The toolkit keeps what was typed; put the masked text back.
+        const target = e.target as HTMLIonInputElement;
+        if (target.value !== masked) target.value = masked;
+        onChangeHours(masked);
+      }}
+    />
+  );
+}
