@@ -1,18 +1,10 @@
 import { useEffect } from 'react';
 import { useAppDispatch, useAppSelector } from '../core/store';
-import { setDisciplinas, setPreviews } from '../core/store/actions';
+import { setDisciplinas } from '../core/store/actions';
 import { ModuloVisualizacao } from '../core/types';
-import { obterChats, obterDisciplinasAluno } from './api';
-
-type Codigo = number | string;
-interface ClassRow {
-  codigoTurma?: Codigo | null;
-  codigoDisciplina?: Codigo | null;
-}
-
-function hasCode(value: unknown): value is Codigo {
-  return value !== undefined && value !== null && value !== '';
-}
+import { obterDisciplinasAluno } from './api';
+import { reloadPreviews } from './previews';
+import { hasCode } from './rules';
 
 // Mounted beside the router, not inside it: the window's path tells the screen shown.
 function chatShown(): boolean {
@@ -28,8 +20,8 @@ export default function ChatUpkeep() {
   const dispatch = useAppDispatch();
   const modulo = useAppSelector((s) => s.viewReducer.indiceDaVisualizacao);
   const aluno = useAppSelector((s) => s.viewReducer.alunoVisualizado);
-  const turma = useAppSelector((s) => s.viewReducer.turmaVisualizada) as ClassRow;
-  const curso = useAppSelector((s) => s.viewReducer.cursoVisualizado) as ClassRow;
+  const turma = useAppSelector((s) => s.viewReducer.turmaVisualizada);
+  const curso = useAppSelector((s) => s.viewReducer.cursoVisualizado);
 
   useEffect(() => {
     const id = aluno?.id;
@@ -42,36 +34,16 @@ export default function ChatUpkeep() {
         () => undefined,
       );
     }
-    if (chatShown()) {
-      obterChats({ isProfessor: false, idPessoaAluno: id }).then(
-        (previews) => current && dispatch(setPreviews(previews)),
-        () => undefined,
-      );
-    }
     return () => {
       current = false;
     };
   }, [modulo, aluno, dispatch]);
 
+  // The module's own context: a teacher's class, a coordinator's row, a student.
+  const contexto = modulo === ModuloVisualizacao.professor ? turma : modulo === ModuloVisualizacao.coordenador ? curso : aluno;
   useEffect(() => {
-    const coordenador = modulo === ModuloVisualizacao.coordenador;
-    if (modulo !== ModuloVisualizacao.professor && !coordenador) return;
-    const row = coordenador ? curso : turma;
-    const codigoTurma = row?.codigoTurma;
-    if (!hasCode(codigoTurma) || !chatShown()) return;
-    let current = true;
-    obterChats(
-      coordenador
-        ? { isProfessor: false, idTurma: codigoTurma, turmas: [row], isCoordenador: true }
-        : { isProfessor: true, idTurma: codigoTurma, turmas: [row] },
-    ).then(
-      (previews) => current && dispatch(setPreviews(previews)),
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [modulo, turma, curso, dispatch]);
+    if (chatShown()) reloadPreviews(dispatch).catch(() => undefined);
+  }, [modulo, contexto, dispatch]);
 
   return null;
 }

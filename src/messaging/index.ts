@@ -4,8 +4,17 @@ import { lazy } from 'react';
 import type { SubsystemManifest } from '../core/subsystem';
 
 const manifest: SubsystemManifest = {
-  screens: {},
-  mounts: [lazy(() => import('./ChatUpkeep'))],
+  screens: {
+    EnviarPage: lazy(() => import('./EnviarPage')),
+    ChatPage: lazy(() => import('./ChatPage')),
+    ChatSetorPage: lazy(() => import('./ChatSetorPage')),
+    ChatSetorArquivadoPage: lazy(() => import('./ChatSetorArquivadoPage')),
+    ContatosPage: lazy(() => import('./ContatosPage')),
+    InformativosPage: lazy(() => import('./InformativosPage')),
+    ConsultarLoteMensagensPage: lazy(() => import('./ConsultarLoteMensagensPage')),
+    EditarLoteMensagensPage: lazy(() => import('./EditarLoteMensagensPage')),
+  },
+  mounts: [lazy(() => import('./ChatUpkeep')), lazy(() => import('./NewConversationRegistrar'))],
 };
 
 export default manifest;

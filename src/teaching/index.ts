@@ -1,11 +1,14 @@
 // Teaching records: class diary and attendance, lesson programme, daily record, pedagogical records, grades.
-// The app composes this manifest: each screen is a lazy chunk of its own, e.g.
-//   screens: { ExamplePage: lazy(() => import('./ExamplePage')) }
+// The app composes this manifest: each screen is a lazy chunk of its own.
 import { lazy } from 'react';
 import type { SubsystemManifest } from '../core/subsystem';
 
 const manifest: SubsystemManifest = {
   screens: {
+    DiarioProfessorPage: lazy(() => import('./DiarioProfessorPage')),
+    PresencaPage: lazy(() => import('./PresencaPage')),
+    ProgramaProfessorPage: lazy(() => import('./ProgramaProfessorPage')),
+    ProgramaAlunoPage: lazy(() => import('./ProgramaAlunoPage')),
     RegistroAlunoPage: lazy(() => import('./RegistroAlunoPage')),
     RegistroProfessorPage: lazy(() => import('./RegistroProfessorPage')),
     ChecklistPage: lazy(() => import('./ChecklistPage')),

@@ -10,6 +10,32 @@ export interface Picture {
 
 export const PICTURE_QUALITY = 50;
 
+export const WEB_QUALITY = PICTURE_QUALITY / 100;
+
+// Re-encoding through a canvas applies the quality and drops the file's location tags.
+function reencode(file: Blob): Promise<Picture> {
+  return new Promise((resolve, reject) => {
+    const url = URL.createObjectURL(file);
+    const img = new Image();
+    img.onload = () => {
+      URL.revokeObjectURL(url);
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return reject(new Error('canvas'));
+      ctx.drawImage(img, 0, 0);
+      const data = canvas.toDataURL('image/jpeg', WEB_QUALITY);
+      resolve({ base64: data.slice(data.indexOf(',') + 1), format: 'jpeg' });
+    };
+    img.onerror = () => {
+      URL.revokeObjectURL(url);
+      reject(new Error('image'));
+    };
+    img.src = url;
+  });
+}
+
 function pickFileOnWeb(): Promise<Picture | null> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
@@ -18,15 +44,7 @@ function pickFileOnWeb(): Promise<Picture | null> {
     input.onchange = () => {
       const file = input.files?.[0];
       if (!file) return resolve(null);
-      const reader = new FileReader();
-      reader.onload = () => {
-        const url = String(reader.result);
-        const comma = url.indexOf(',');
-        const format = (file.type.split('/')[1] ?? 'jpeg').toLowerCase();
-        resolve({ base64: url.slice(comma + 1), format });
-      };
-      reader.onerror = () => reject(reader.error);
-      reader.readAsDataURL(file);
+      reencode(file).then(resolve, reject);
     };
     input.click();
   });
@@ -38,8 +56,13 @@ export async function takePicture(): Promise<Picture | null> {
   try {
     const photo = await Camera.getPhoto({
       quality: PICTURE_QUALITY,
+      allowEditing: false,
       resultType: CameraResultType.Base64,
       source: CameraSource.Prompt,
+      promptLabelHeader: 'Foto',
+      promptLabelPhoto: 'Galeria',
+      promptLabelPicture: 'Câmera',
+      promptLabelCancel: 'Cancelar',
     });
     return photo.base64String ? { base64: photo.base64String, format: photo.format } : null;
   } catch {

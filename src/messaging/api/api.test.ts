@@ -346,3 +346,21 @@ describe('answers and refusals', () => {
     await expect(chat.obterChat(false, 5)).resolves.toBeNull();
   });
 });
+
+describe('malformed answers', () => {
+  const cases: Array<[string, unknown, () => Promise<unknown>, unknown]> = [
+    ['a previews answer that is not a list', { erro: 1 }, () => chat.obterChats({ isProfessor: false, idPessoaAluno: 1 }), []],
+    ['previews entries that are not records', [1, null, { id: 2, titulo: 'A', foto: null }], () => chat.obterChats({ isProfessor: false, idPessoaAluno: 1 }), [{ id: 2, titulo: 'A' }]],
+    ['a day without a list of messages', [{ data: '2026-03-10', mensagens: null }], () => chat.obterHistoricoMensagens({ idChat: 1, isProfessor: false }), [{ data: '2026-03-10', mensagens: [] }]],
+    ['an empty conversation answer', '', () => chat.obterChat(false, 1), null],
+    ['settings that are null', { configuracoes: null, mensagem: 'X' }, () => chat.obterConfiguracoes({ codigoTurma: 1 }), { configuracoes: null, mensagem: 'X' }],
+    ['settings that are absent', { mensagem: null }, () => chat.obterConfiguracoes({ codigoTurma: 1 }), { configuracoes: undefined, mensagem: null }],
+    ['settings that are not a record', 'oops', () => chat.obterConfiguracoes({ codigoTurma: 1 }), {}],
+    ['batch items that are not a list', { items: 'x' }, () => chat.obterMensagensEmLote(1), []],
+    ['recipient codes mixed with junk', { items: [1, '2', null, {}] }, () => chat.obterIdsAlunosDestinatarios(1, {}), [1, '2']],
+  ];
+  it.each(cases)('%s', async (_name, data, call, expected) => {
+    reply = { status: 200, statusText: 'OK', data };
+    expect(await call()).toEqual(expected);
+  });
+});

@@ -3,10 +3,12 @@ import type { AxiosResponse } from 'axios';
 import { schoolApi } from '../../core/api/schoolApi';
 import { handQuery } from '../../core/api/query';
 import type { ChatPreview, Recusa } from '../../core/types';
+import { listOf, recordOf } from '../../core/api/request';
 import { answer, orNull, refusalText, whole } from './http';
 import type {
   ChatDetalhe,
   Codigo,
+  ConfiguracoesMensagens,
   DestinatarioMensagem,
   DiaConversa,
   DisciplinaChat,
@@ -42,7 +44,7 @@ export function obterChats({
         isCoordenador,
       },
     }),
-  );
+  ).then((data) => listOf<ChatPreview>(data));
 }
 
 export interface ObterHistoricoArgs {
@@ -68,14 +70,16 @@ export function obterHistoricoMensagens({
     ['skip', skip],
     ['take', take],
   ]);
-  return answer(schoolApi.get<DiaConversa[]>(`/api/chat/obterHistoricoMensagens${query}`));
+  return answer(schoolApi.get<unknown>(`/api/chat/obterHistoricoMensagens${query}`)).then((data) =>
+    listOf<DiaConversa>(data).map((dia) => ({ ...dia, mensagens: listOf(dia.mensagens) })),
+  );
 }
 
 /** The conversation, or null when it is not found. */
 export function obterChat(isProfessor: boolean, idChat: Codigo): Promise<ChatDetalhe | null> {
   return answer(
-    schoolApi.get<ChatDetalhe | ''>('/api/chat/obterChat', { params: { isProfessor, idChat } }),
-  ).then(orNull);
+    schoolApi.get<unknown>('/api/chat/obterChat', { params: { isProfessor, idChat } }),
+  ).then((data) => recordOf<ChatDetalhe>(data));
 }
 
 export interface TurmaCodigos {
@@ -90,9 +94,17 @@ export function obterConfiguracoes(turma: TurmaCodigos): Promise<RespostaConfigu
     ['idCurso', turma.codigoCurso],
     ['idCiclo', turma.codigoCiclo],
   ]);
-  return answer(schoolApi.get<RespostaConfiguracoes>(`/api/chat/obterConfiguracoes${query}`)).then(
-    (data) => data ?? {},
-  );
+  // Kept whole: a null `configuracoes` and an absent one mean different things to the pickers.
+  return answer(schoolApi.get<unknown>(`/api/chat/obterConfiguracoes${query}`)).then((data) => {
+    if (!data || typeof data !== 'object' || Array.isArray(data)) return {};
+    const r = data as RespostaConfiguracoes;
+    const cfg = r.configuracoes;
+    return {
+      ...r,
+      configuracoes: cfg === null || cfg === undefined ? cfg : typeof cfg === 'object' && !Array.isArray(cfg) ? recordOf<ConfiguracoesMensagens>(cfg) : null,
+      mensagem: typeof r.mensagem === 'string' ? r.mensagem : null,
+    };
+  });
 }
 
 export interface PodeIniciarProfessorArgs {
@@ -160,9 +172,7 @@ export function obterDisciplinasAluno({
     ['idEmpresa', idEmpresa],
     ['idUnidade', idUnidade],
   ]);
-  return answer(schoolApi.get<DisciplinaChat[]>(`/api/chat/obterDisciplinasAluno${query}`)).then(
-    (data) => data ?? [],
-  );
+  return answer(schoolApi.get<unknown>(`/api/chat/obterDisciplinasAluno${query}`)).then((data) => listOf<DisciplinaChat>(data));
 }
 
 export interface ChatAtivoArgs {
@@ -232,9 +242,7 @@ export function novaMensagem(args: NovaMensagemArgs): Promise<AxiosResponse<Mens
 
 export function obterInfoMensagem(idMensagem: Codigo): Promise<DestinatarioMensagem[]> {
   const query = handQuery([['idMensagem', idMensagem]]);
-  return answer(schoolApi.get<DestinatarioMensagem[]>(`/api/chat/obterInfoMensagem${query}`)).then(
-    (data) => data ?? [],
-  );
+  return answer(schoolApi.get<unknown>(`/api/chat/obterInfoMensagem${query}`)).then((data) => listOf<DestinatarioMensagem>(data));
 }
 
 export interface MensagemContexto {
@@ -257,7 +265,7 @@ function contextoQuery(args: MensagemContexto, mensagemAlterada?: { text: string
   ]);
 }
 
-const recusa = (data: Recusa | '' | null | undefined): Recusa => (data ? data : {});
+const recusa = (data: Recusa | '' | null | undefined): Recusa => (data && typeof data === 'object' ? data : {});
 
 export function verificaSePodeEditarMensagem(args: MensagemContexto): Promise<Recusa> {
   return answer(schoolApi.get<Recusa>(`/api/chat/verificaSePodeEditarMensagem${contextoQuery(args)}`)).then(

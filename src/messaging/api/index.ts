@@ -3,3 +3,4 @@ export * from './types';
 export * from './chat';
 export * from './setor';
 export * from './lote';
+export * from './contatos';

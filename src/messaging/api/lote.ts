@@ -2,6 +2,7 @@
 import { schoolApi } from '../../core/api/schoolApi';
 import { handQuery } from '../../core/api/query';
 import type { ListaItens, Recusa } from '../../core/types';
+import { listOf } from '../../core/api/request';
 import { answer, refusalAsRejection } from './http';
 import type { Codigo, LoteMensagem, VisualizacaoLote } from './types';
 
@@ -16,7 +17,8 @@ export interface TurmaLote {
   codigoUnidade?: C;
 }
 
-const items = <T>(data: ListaItens<T> | null | undefined | ''): T[] => (data && data.items) || [];
+const items = <T>(data: ListaItens<T> | null | undefined | ''): T[] =>
+  data && typeof data === 'object' && Array.isArray(data.items) ? data.items : [];
 
 // The class keys the batch calls send, in the order the server has always received them.
 const chavesDaTurma = (turma: TurmaLote) => ({
@@ -31,7 +33,9 @@ export function obterMensagensEmLote(idTurma: C, limit = 1000): Promise<LoteMens
     ['idTurma', idTurma],
     ['limit', limit],
   ]);
-  return answer(schoolApi.get<ListaItens<LoteMensagem>>(`/api/chat/obterMensagensEmLote${query}`)).then(items);
+  return answer(schoolApi.get<ListaItens<LoteMensagem>>(`/api/chat/obterMensagensEmLote${query}`)).then((d) =>
+    listOf<LoteMensagem>(items(d)),
+  );
 }
 
 export function obterIdsAlunosDestinatarios(idLote: Codigo, turma: TurmaLote): Promise<Codigo[]> {
@@ -46,7 +50,7 @@ export function obterIdsAlunosDestinatarios(idLote: Codigo, turma: TurmaLote): P
         limit: 1000,
       },
     }),
-  ).then(items);
+  ).then((d) => items(d).filter((id): id is Codigo => typeof id === 'number' || typeof id === 'string'));
 }
 
 /** Resolves when the batch may still be edited; rejects with the refusal text otherwise. */
@@ -68,7 +72,7 @@ export function obterInfoLote(idLote: Codigo, turma: TurmaLote): Promise<Visuali
         codigoTurma: turma.codigoTurma,
       },
     }),
-  ).then((data) => data ?? []);
+  ).then((data) => listOf<VisualizacaoLote>(data));
 }
 
 export function excluirMensagemLote(idLote: Codigo, turma: TurmaLote, idPessoaProfessor: C): Promise<Recusa> {

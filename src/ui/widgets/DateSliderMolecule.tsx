@@ -12,10 +12,12 @@ export interface DateSliderMoleculeProps {
   onDateChange?: (date: Dayjs, direction: DateDirection | false) => void;
   disableRightArrow?: boolean;
   disableLeftArrow?: boolean;
+  /** The calendar offers no day after this one. */
+  maxDay?: ConfigType;
 }
 
 /** A controlled day stepper: it hands the moved day to the caller and never changes the caller's object. */
-export function DateSliderMolecule({ date, onDateChange = () => {}, disableRightArrow, disableLeftArrow }: DateSliderMoleculeProps) {
+export function DateSliderMolecule({ date, onDateChange = () => {}, disableRightArrow, disableLeftArrow, maxDay }: DateSliderMoleculeProps) {
   const shown = dayjs(date ?? undefined);
   return (
     <DaySteps
@@ -23,6 +25,7 @@ export function DateSliderMolecule({ date, onDateChange = () => {}, disableRight
       shown={shown}
       disableLeft={disableLeftArrow}
       disableRight={disableRightArrow}
+      maxDay={maxDay === undefined ? undefined : dayjs(maxDay)}
       onStep={(step) => onDateChange(shown.add(step, 'day'), { isLeft: step < 0, isRight: step > 0 })}
       onPick={(day) => onDateChange(day, false)}
     />

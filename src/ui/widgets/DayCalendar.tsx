@@ -9,16 +9,18 @@ export interface DayCalendarProps {
   value: Dayjs;
   onPick: (day: Dayjs) => void;
   onClose: () => void;
+  maxDay?: Dayjs;
 }
 
 /** A one-day calendar in Portuguese, shown over the screen; a tap outside closes it. */
-export function DayCalendar({ isOpen, value, onPick, onClose }: DayCalendarProps) {
+export function DayCalendar({ isOpen, value, onPick, onClose, maxDay }: DayCalendarProps) {
   return (
     <IonPopover isOpen={isOpen} onDidDismiss={onClose} className="dayCalendar" role="dialog" aria-label="Calendário">
       {isOpen && (
         <Suspense fallback={<IonSpinner name="crescent" aria-label="Carregando" />}>
           <DayPickerCalendar
             value={value.startOf('day').toDate()}
+            maxDay={maxDay?.startOf('day').toDate()}
             onPick={(day) => {
               onPick(dayjs(day).startOf('day'));
               onClose();

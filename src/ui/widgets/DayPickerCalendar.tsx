@@ -6,10 +6,12 @@ import 'react-day-picker/style.css';
 export interface DayPickerCalendarProps {
   value: Date;
   onPick: (day: Date) => void;
+  /** The last day offered; later days are disabled. */
+  maxDay?: Date;
 }
 
 /** One month in Portuguese, weeks from Sunday, opened on the given day. */
-export default function DayPickerCalendar({ value, onPick }: DayPickerCalendarProps) {
+export default function DayPickerCalendar({ value, onPick, maxDay }: DayPickerCalendarProps) {
   return (
     <DayPicker
       mode="single"
@@ -17,6 +19,7 @@ export default function DayPickerCalendar({ value, onPick }: DayPickerCalendarPr
       weekStartsOn={0}
       required
       selected={value}
+      disabled={maxDay ? { after: maxDay } : undefined}
       defaultMonth={value}
       onSelect={(_day, triggerDate) => onPick(triggerDate)}
     />

@@ -12,10 +12,12 @@ export interface DayStepsProps {
   disableRight?: boolean;
   onStep: (step: -1 | 1) => void;
   onPick: (day: Dayjs) => void;
+  /** The calendar offers no day after this one. */
+  maxDay?: Dayjs;
 }
 
 /** The drawing both day steppers share: arrows, the shown day and its calendar. */
-export function DaySteps({ className, shown, disableLeft, disableRight, onStep, onPick }: DayStepsProps) {
+export function DaySteps({ className, shown, disableLeft, disableRight, onStep, onPick, maxDay }: DayStepsProps) {
   const [calendarOpen, setCalendarOpen] = useState(false);
   return (
     <div className={className}>
@@ -33,7 +35,7 @@ export function DaySteps({ className, shown, disableLeft, disableRight, onStep, 
       <button type="button" className="dateSlider-arrow" aria-label="Próximo dia" disabled={disableRight} onClick={() => onStep(1)}>
         <IonIcon icon={chevronForward} aria-hidden="true" />
       </button>
-      <DayCalendar isOpen={calendarOpen} value={shown} onPick={onPick} onClose={() => setCalendarOpen(false)} />
+      <DayCalendar isOpen={calendarOpen} value={shown} onPick={onPick} onClose={() => setCalendarOpen(false)} maxDay={maxDay} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // Messaging: teacher-student conversations, sector conversations and batch messages.
 import type { DemoContext, DemoPerson, DemoRequest } from '../../../types';
-import { dependentsOf, rosterOf } from '../../../seed/school';
+import { dependentsOf, rosterOf, schoolClock } from '../../../seed/school';
 
 interface Msg {
   id: number;
@@ -10,6 +10,7 @@ interface Msg {
   dataHora: string;
   idLote?: number;
   lida: boolean;
+  recebida?: boolean;
   excluida?: boolean;
   editado?: boolean;
 }
@@ -27,6 +28,7 @@ interface Chat {
   idUnidade: number;
   professorId: number;
   professor: string;
+  importante?: boolean;
   mensagens: Msg[];
 }
 
@@ -38,6 +40,8 @@ interface ChatSetor {
   ativo: boolean;
   arquivado: boolean;
   solicitaEncerramento: boolean;
+  /** When it was closed: a message sent together with the close still gets in. */
+  encerradoEm?: number;
   mensagens: Msg[];
 }
 
@@ -50,6 +54,8 @@ interface Lote {
   dataEnvio: string;
   destinatarios: number[];
   lidoPor: number[];
+  /** Deliveries as the server lists them; absent: one received, unviewed delivery per recipient. */
+  entregas?: Array<{ idVisualizacao: number | string; nome: string; nomeDependente: string | null; recebidoEm: string | null; dataVisualizacao: string | null }>;
 }
 
 const SETORES = [
@@ -57,6 +63,27 @@ const SETORES = [
   { Id: 2, Nome: 'Financeiro' },
   { Id: 3, Nome: 'Coordenação Pedagógica' },
 ];
+
+const CONFIG_PADRAO = {
+  usaChatDisciplina: true,
+  restringeEscritaSomenteProfTitular: false,
+  liberaEmTempoReal: true,
+  permiteEnviarImagemResp: true,
+  permiteEnviarimagemProf: true,
+  permiteEnviarImagemCoord: true,
+};
+
+/** Classes whose settings answer otherwise: absent, null with a text, teachers not offered. */
+const CONFIG_POR_TURMA: Record<number, unknown> = {
+  801: { mensagem: null },
+  1001: { configuracoes: null, mensagem: 'Mensagens indisponíveis para esta turma.' },
+  701: { configuracoes: { ...CONFIG_PADRAO, usaChatDisciplina: false, permiteEnviarimagemProf: false }, mensagem: null },
+};
+
+/** Teacher classes where writing is refused. */
+export const PROFESSOR_RECUSA: Record<number, string> = { 602: 'Fora do horário permitido para mensagens.' };
+/** Disciplines a student may not message. */
+export const ALUNO_RECUSA: Record<number, string> = { 15: 'O professor desta disciplina não recebe mensagens.' };
 
 const DISCIPLINAS: Record<number, string[]> = {};
 const NOMES_DISCIPLINAS = ['Matemática', 'Língua Portuguesa', 'Ciências', 'História', 'Geografia', 'Inglês'];
@@ -79,22 +106,55 @@ function dia(offsetDays: number, hour: number): string {
   return d.toISOString();
 }
 
-const hhmm = (iso: string) => {
-  const d = new Date(iso);
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-};
+const hhmm = (iso: string) => schoolClock(new Date(iso)).slice(11, 16);
 const ddmmyyyy = (iso: string) => {
-  const d = new Date(iso);
-  return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+  const [y, m, d] = schoolClock(new Date(iso)).slice(0, 10).split('-');
+  return `${d}/${m}/${y}`;
 };
 
-let seq = 1;
+/** The conversation of the type-9 notification: 20 days of history. */
+export const LONG_CHAT_ID = 900;
+/** Stable conversation ids by student, so notifications and tests can name them. */
+const FIXED_CHAT_IDS: Record<number, number> = { 1101: LONG_CHAT_ID, 1102: 903 };
+/** The teacher's conversations by class. */
+const TURMA_CHAT_IDS: Record<number, number> = { 601: 901, 602: 902 };
+/** A message whose text carries hostile markup. */
+export const HOSTILE_TEXT =
+  'Veja <a href="javascript:window.__chatXss=1">isto</a><img src=x onerror="window.__chatXss=2"><script>window.__chatXss=3</script> em https://escola.example/aviso';
+
+function historicoLongo(guardianId: number, guardian: string, professorId: number, professor: string): Msg[] {
+  const list: Msg[] = [];
+  for (let d = 19; d >= 0; d--) {
+    list.push({ id: seq++, autorId: professorId, autor: professor, mensagem: `Recado do dia ${20 - d}.`, dataHora: dia(d, 9), lida: true });
+    if (d % 2 === 0) {
+      list.push({ id: seq++, autorId: guardianId, autor: guardian, mensagem: `Resposta do dia ${20 - d}.`, dataHora: dia(d, 10), lida: d > 4, recebida: d > 2 });
+    }
+  }
+  list.push({ id: seq++, autorId: professorId, autor: professor, mensagem: HOSTILE_TEXT, dataHora: dia(0, 11), lida: true });
+  list.push({ id: seq++, autorId: guardianId, autor: guardian, mensagem: 'Aviso enviado a toda a turma.', dataHora: dia(0, 12), lida: false, recebida: true, idLote: 77 });
+  list.push({ id: seq++, autorId: guardianId, autor: guardian, mensagem: 'Posso mudar esta mensagem?', dataHora: dia(0, 13), lida: false, recebida: false });
+  return list;
+}
+
+/** What the browser tests script: the sectors' answer and the teachers' offer. */
+interface Roteiro {
+  setores?: 'lista' | 'vazia' | 'nula' | 'recusada';
+  usaChatDisciplina?: boolean;
+  /** The next recipient changes of a batch are refused with this text. */
+  recusaDestinatarios?: string;
+  /** The next text edits of a batch are refused with this text. */
+  recusaEdicaoLote?: string;
+}
+let roteiro: Roteiro = {};
+
+let seq = 1000;
 let chats: Chat[] = [];
 let setorChats: ChatSetor[] = [];
 let lotes: Lote[] = [];
 
 function seed(people: DemoPerson[]): void {
-  seq = 1;
+  seq = 1000;
+  roteiro = {};
   chats = [];
   setorChats = [];
   lotes = [];
@@ -105,8 +165,18 @@ function seed(people: DemoPerson[]): void {
     for (const dep of dependentsOf(person)) {
       const curso = (dep.cursos ?? [])[0] as { id: number; codTurma: number; codCiclo: number; codEmpresa: number; codUnidade: number } | undefined;
       if (!curso || chats.some((c) => c.idPessoaAluno === Number(dep.id))) continue;
-      const id = seq++;
       const alunoId = Number(dep.id);
+      // The guardian's first student has the long conversation a notification opens.
+      const longa = alunoId === 1101;
+      const id = FIXED_CHAT_IDS[alunoId] ?? seq++;
+      const autor = String(person.perfil?.nome ?? '');
+      const mensagens: Msg[] = longa
+        ? historicoLongo(person.codigoPessoa, autor, professorId, professor)
+        : [
+            { id: seq++, autorId: professorId, autor: professor, mensagem: `Olá! A lista de exercícios de ${dep.nome.split(' ')[0]} está no portal.`, dataHora: dia(2, 9), lida: true },
+            { id: seq++, autorId: person.codigoPessoa, autor, mensagem: 'Obrigado, professora. Vamos conferir.', dataHora: dia(2, 18), lida: true },
+            { id: seq++, autorId: professorId, autor: professor, mensagem: 'Lembrete: prova na <b>sexta-feira</b>.', dataHora: dia(0, 8), lida: false },
+          ];
       chats.push({
         id,
         idPessoaAluno: alunoId,
@@ -120,19 +190,29 @@ function seed(people: DemoPerson[]): void {
         idUnidade: curso.codUnidade,
         professorId,
         professor,
-        mensagens: [
-          { id: seq++, autorId: professorId, autor: professor, mensagem: `Olá! A lista de exercícios de ${dep.nome.split(' ')[0]} está no portal.`, dataHora: dia(2, 9), lida: true },
-          { id: seq++, autorId: person.codigoPessoa, autor: String(person.perfil?.nome ?? ''), mensagem: 'Obrigado, professora. Vamos conferir.', dataHora: dia(2, 18), lida: true },
-          { id: seq++, autorId: professorId, autor: professor, mensagem: 'Lembrete: prova na <b>sexta-feira</b>.', dataHora: dia(0, 8), lida: false },
-        ],
+        mensagens,
       });
     }
+  }
+  // Pedro's other conversations show every status icon of the list.
+  const pedro = chats.find((c) => c.idPessoaAluno === 1101);
+  const guardian = people.find((p) => p.login === 'maria.silva');
+  if (pedro && guardian) {
+    const nomeMaria = String(guardian.perfil?.nome ?? '');
+    const extra = (id: number, idDisciplina: number, mensagens: Msg[], importante = false) =>
+      chats.push({ ...pedro, id, idDisciplina, disciplina: NOMES_DISCIPLINAS[idDisciplina - 10], importante, mensagens });
+    extra(904, 12, [
+      { id: seq++, autorId: professorId, autor: professor, mensagem: 'A feira de ciências será no sábado.', dataHora: dia(1, 9), lida: false },
+      { id: seq++, autorId: professorId, autor: professor, mensagem: 'Tragam o material reciclável.', dataHora: dia(0, 9), lida: false },
+    ]);
+    extra(905, 13, [{ id: seq++, autorId: professorId, autor: professor, mensagem: 'Atenção: trabalho em atraso.', dataHora: dia(0, 7), lida: false }], true);
+    extra(906, 14, [{ id: seq++, autorId: guardian.codigoPessoa, autor: nomeMaria, mensagem: 'Pedro faltará amanhã.', dataHora: dia(3, 8), lida: true }]);
   }
   // The seeded teacher's classes hold conversations with their first students.
   for (const turma of [601, 602, 701, 801]) {
     const aluno = rosterOf(turma)[0];
     chats.push({
-      id: seq++,
+      id: TURMA_CHAT_IDS[turma] ?? seq++,
       idPessoaAluno: aluno.pessoaId,
       nomeAluno: aluno.nome,
       idTurma: turma,
@@ -146,6 +226,8 @@ function seed(people: DemoPerson[]): void {
       professor,
       mensagens: [
         { id: seq++, autorId: aluno.pessoaId, autor: aluno.nome, mensagem: 'Professora, posso entregar o trabalho amanhã?', dataHora: dia(1, 14), lida: false },
+        { id: seq++, autorId: professorId, autor: professor, mensagem: 'Pode sim, até as 10h.', dataHora: dia(1, 15), lida: true },
+        { id: seq++, autorId: professorId, autor: professor, mensagem: 'Tragam o livro amanhã.', dataHora: dia(0, 8), lida: false, recebida: true },
       ],
     });
   }
@@ -160,6 +242,15 @@ function seed(people: DemoPerson[]): void {
       arquivado: false,
       solicitaEncerramento: false,
       mensagens: [
+        // Older history, so the conversation has two pages of 15.
+        ...Array.from({ length: 18 }, (_, i): Msg => ({
+          id: seq++,
+          autorId: i % 2 ? 0 : maria.codigoPessoa,
+          autor: i % 2 ? 'Secretaria' : String(maria.perfil?.nome ?? ''),
+          mensagem: `Mensagem antiga ${i + 1}.`,
+          dataHora: dia(10 - Math.floor(i / 3), 8 + (i % 3)),
+          lida: true,
+        })),
         { id: seq++, autorId: maria.codigoPessoa, autor: String(maria.perfil?.nome ?? ''), mensagem: 'Bom dia, preciso da declaração de matrícula.', dataHora: dia(3, 10), lida: true },
         { id: seq++, autorId: 0, autor: 'Secretaria', mensagem: 'Bom dia! Ficará pronta em dois dias úteis.', dataHora: dia(3, 11), lida: true },
       ],
@@ -174,17 +265,62 @@ function seed(people: DemoPerson[]): void {
       solicitaEncerramento: false,
       mensagens: [{ id: seq++, autorId: 0, autor: 'Financeiro', mensagem: 'Boleto reenviado por e-mail.', dataHora: dia(20, 9), lida: true }],
     });
+    // 25 archived conversations in all: two pages of 20.
+    for (let i = 1; i <= 24; i++) {
+      setorChats.push({
+        id: seq++,
+        idSetor: 1,
+        setor: `Secretaria (atendimento ${i})`,
+        pessoaId: maria.codigoPessoa,
+        ativo: false,
+        arquivado: true,
+        solicitaEncerramento: false,
+        mensagens: [{ id: seq++, autorId: 0, autor: 'Secretaria', mensagem: `Atendimento ${i} concluído.`, dataHora: dia(21 + i, 9), lida: true }],
+      });
+    }
   }
-  lotes.push({
-    idLote: seq++,
-    idTurma: 601,
-    idDisciplina: 10,
-    professorId,
-    mensagem: 'Amanhã teremos aula no laboratório.',
-    dataEnvio: dia(1, 7),
-    destinatarios: rosterOf(601).map((a) => a.pessoaId),
-    lidoPor: [],
-  });
+  const r601 = rosterOf(601);
+  const enviadoEm = dia(1, 7);
+  lotes.push(
+    {
+      idLote: seq++,
+      idTurma: 601,
+      idDisciplina: 10,
+      professorId,
+      mensagem: 'Amanhã teremos aula no laboratório.',
+      dataEnvio: enviadoEm,
+      // Out of class order on purpose: the screen lists them in the class's order.
+      destinatarios: [r601[3].pessoaId, r601[1].pessoaId, r601[0].pessoaId],
+      lidoPor: [],
+      entregas: [
+        // One guardian of two students: the same delivery id, once as a number, once as text.
+        { idVisualizacao: 5001, nome: 'Helena Souza', nomeDependente: r601[0].nome, recebidoEm: enviadoEm, dataVisualizacao: enviadoEm },
+        { idVisualizacao: 5002, nome: r601[3].nome, nomeDependente: null, recebidoEm: enviadoEm, dataVisualizacao: null },
+        { idVisualizacao: '5001', nome: 'Helena Souza', nomeDependente: r601[1].nome, recebidoEm: enviadoEm, dataVisualizacao: enviadoEm },
+      ],
+    },
+    {
+      idLote: seq++,
+      idTurma: 601,
+      idDisciplina: 10,
+      professorId,
+      mensagem: 'Prova remarcada para segunda-feira.',
+      dataEnvio: dia(2, 7),
+      destinatarios: [r601[0].pessoaId, r601[2].pessoaId],
+      lidoPor: [r601[0].pessoaId],
+    },
+    {
+      idLote: seq++,
+      idTurma: 601,
+      idDisciplina: 10,
+      professorId,
+      mensagem: 'Lembrete: trazer a autorização assinada.',
+      dataEnvio: dia(0, 6),
+      destinatarios: [r601[4].pessoaId],
+      lidoPor: [],
+      entregas: [{ idVisualizacao: 5101, nome: r601[4].nome, nomeDependente: null, recebidoEm: null, dataVisualizacao: null }],
+    },
+  );
 }
 
 const num = (req: DemoRequest, name: string) => {
@@ -199,6 +335,12 @@ function dependenteIds(person: DemoPerson | undefined): number[] {
   return ids;
 }
 
+/** A student code the caller may act for: himself or one of his dependents. */
+function mayActFor(person: DemoPerson | undefined, idPessoaAluno: number | undefined): boolean {
+  if (!person || idPessoaAluno === undefined) return false;
+  return idPessoaAluno === person.codigoPessoa || dependenteIds(person).includes(idPessoaAluno);
+}
+
 function preview(c: Chat, asProfessor: boolean, viewer: number) {
   const last = c.mensagens.filter((m) => !m.excluida).at(-1);
   const naoLidas = c.mensagens.filter((m) => !m.lida && m.autorId !== viewer && !m.excluida).length;
@@ -210,7 +352,7 @@ function preview(c: Chat, asProfessor: boolean, viewer: number) {
     dataUltimaMensagem: last ? ddmmyyyy(last.dataHora) : '',
     qtdNaoLidas: naoLidas,
     mensagemLida: last ? last.lida : true,
-    possuiMensagemImportante: false,
+    possuiMensagemImportante: Boolean(c.importante),
     chatSetor: false,
     idSetor: null,
     idPessoaAluno: c.idPessoaAluno,
@@ -279,6 +421,44 @@ export function register(ctx: DemoContext): void {
   const findSetor = (req: DemoRequest, id: number | undefined) =>
     setorChats.find((s) => s.id === id && s.pessoaId === me(req));
 
+  // Test tooling: scripts answers of this file (never part of the school's contract).
+  ctx.school.post(
+    '/__chat/roteiro',
+    (req) => {
+      roteiro = { ...roteiro, ...((req.body ?? {}) as Roteiro) };
+      return ctx.ok({ ok: true });
+    },
+    { open: true },
+  );
+
+  // Test tooling: plays the sector's side of a conversation.
+  ctx.school.post(
+    '/__chat/setor',
+    (req) => {
+      const b = (req.body ?? {}) as { idChatSetor?: number; acao?: string; mensagem?: string; idMensagem?: number };
+      const s = setorChats.find((x) => x.id === Number(b.idChatSetor));
+      if (!s) return ctx.fail(404, 'Not Found', 'Conversa não encontrada.');
+      const m = s.mensagens.find((x) => x.id === Number(b.idMensagem));
+      if (b.acao === 'escrever') {
+        const nova: Msg = { id: seq++, autorId: 0, autor: s.setor, mensagem: b.mensagem ?? '', dataHora: new Date().toISOString(), lida: false };
+        s.mensagens.push(nova);
+        return ctx.ok({ id: nova.id });
+      }
+      if (b.acao === 'editar' && m) {
+        m.mensagem = b.mensagem ?? m.mensagem;
+        m.editado = true;
+      } else if (b.acao === 'excluir' && m) m.excluida = true;
+      else if (b.acao === 'pedirEncerramento') s.solicitaEncerramento = true;
+      else if (b.acao === 'encerrar') {
+        s.ativo = false;
+        s.arquivado = true;
+      } else if (b.acao === 'ler') s.mensagens.forEach((x) => (x.lida = true));
+      else return ctx.fail(400, 'Bad Request', 'Ação desconhecida.');
+      return ctx.ok({ ok: true });
+    },
+    { open: true },
+  );
+
   // Teacher-student conversations.
   ctx.school.get('/api/chat/obterChats', (req) => {
     const isProfessor = flag(req, 'isProfessor');
@@ -292,6 +472,7 @@ export function register(ctx: DemoContext): void {
       );
       return ctx.ok(rows.map((c) => preview(c, true, me(req))));
     }
+    if (!mayActFor(req.person, idPessoaAluno)) return ctx.fail(403, 'Forbidden', 'Estudante não vinculado a esta pessoa.');
     const rows = chats.filter((c) => c.idPessoaAluno === idPessoaAluno && mayRead(req.person, c)).map((c) => preview(c, false, me(req)));
     const setor = setorChats.filter((s) => s.pessoaId === me(req) && !s.arquivado).map(previewSetor);
     return ctx.ok([...rows, ...setor]);
@@ -302,16 +483,17 @@ export function register(ctx: DemoContext): void {
     if (!c) return ctx.ok([]);
     const skip = num(req, 'skip') ?? 0;
     const take = num(req, 'take') ?? 1000;
-    const visible = c.mensagens.filter((m) => !m.excluida).slice(skip, skip + take);
+    // Paged in days, counted from the newest; each page oldest first.
     const days = new Map<string, Msg[]>();
-    for (const m of visible) {
-      const key = m.dataHora.slice(0, 10);
+    for (const m of c.mensagens.filter((x) => !x.excluida)) {
+      const key = schoolClock(new Date(m.dataHora)).slice(0, 10);
       days.set(key, [...(days.get(key) ?? []), m]);
     }
+    const keys = [...days.keys()].sort().reverse().slice(skip, skip + take).reverse();
     return ctx.ok(
-      [...days.entries()].map(([data, list]) => ({
+      keys.map((data) => ({
         data: `${data}T00:00:00`,
-        mensagens: list.map((m) => ({
+        mensagens: (days.get(data) ?? []).map((m) => ({
           id: m.id,
           autor: m.autorId === me(req) ? null : m.autor,
           avatar: '',
@@ -319,7 +501,7 @@ export function register(ctx: DemoContext): void {
           hora: hhmm(m.dataHora),
           dataHora: m.dataHora,
           idLote: m.idLote ?? null,
-          mensagemRecebida: true,
+          mensagemRecebida: m.recebida ?? true,
           mensagemLida: m.lida,
         })),
       })),
@@ -343,22 +525,21 @@ export function register(ctx: DemoContext): void {
   });
 
   ctx.school.get('/api/chat/obterConfiguracoes', (req) => {
-    if (num(req, 'idTurma') === undefined) return ctx.ok({ configuracoes: null, mensagem: 'Turma não informada.' });
-    return ctx.ok({
-      configuracoes: {
-        usaChatDisciplina: true,
-        restringeEscritaSomenteProfTitular: false,
-        liberaEmTempoReal: true,
-        permiteEnviarImagemResp: true,
-        permiteEnviarimagemProf: true,
-        permiteEnviarImagemCoord: true,
-      },
-      mensagem: null,
-    });
+    const idTurma = num(req, 'idTurma');
+    if (idTurma === undefined) return ctx.ok({ configuracoes: null, mensagem: 'Turma não informada.' });
+    const special = CONFIG_POR_TURMA[idTurma];
+    if (special) return ctx.ok(special);
+    const usa = roteiro.usaChatDisciplina ?? CONFIG_PADRAO.usaChatDisciplina;
+    return ctx.ok({ configuracoes: { ...CONFIG_PADRAO, usaChatDisciplina: usa }, mensagem: null });
   });
 
-  ctx.school.get('/api/chat/verificaSePodeIniciarChatProfessor', () => ctx.ok({ mensagem: null }));
-  ctx.school.get('/api/chat/verificaSePodeIniciarChatAluno', () => ctx.ok({ mensagem: null }));
+  ctx.school.get('/api/chat/verificaSePodeIniciarChatProfessor', (req) =>
+    ctx.ok({ mensagem: PROFESSOR_RECUSA[num(req, 'idTurma') ?? -1] ?? null }),
+  );
+  ctx.school.get('/api/chat/verificaSePodeIniciarChatAluno', (req) => {
+    if (!mayActFor(req.person, num(req, 'idPessoaAluno'))) return ctx.fail(403, 'Forbidden', 'Estudante não vinculado a esta pessoa.');
+    return ctx.ok({ mensagem: ALUNO_RECUSA[num(req, 'idDisciplina') ?? -1] ?? null });
+  });
 
   ctx.school.get('/api/chat/obterDisciplinasAluno', (req) => {
     const idPessoaAluno = num(req, 'idPessoaAluno');
@@ -396,6 +577,9 @@ export function register(ctx: DemoContext): void {
     };
     const alunos = b.idsPessoaAlunos ?? [];
     if (alunos.length === 0) return ctx.fail(400, 'Bad Request', 'Nenhum destinatário informado.');
+    if (!b.isProfessor && !b.isCoordenador && !alunos.every((a) => mayActFor(req.person, a))) {
+      return ctx.fail(403, 'Forbidden', 'Estudante não vinculado a esta pessoa.');
+    }
     const now = new Date().toISOString();
     const idDisciplina = (b.idsDisciplinasAluno ?? [])[0] ?? 10;
     const autor = String(req.person?.perfil?.nome ?? '');
@@ -456,7 +640,7 @@ export function register(ctx: DemoContext): void {
         codigoPessoa: found.c.idPessoaAluno,
         foto: '',
         nome: found.c.nomeAluno,
-        recebidoEm: found.m.dataHora,
+        recebidoEm: found.m.recebida === false ? null : found.m.dataHora,
         dataLeitura: found.m.lida ? found.m.dataHora : null,
       },
     ]);
@@ -488,8 +672,9 @@ export function register(ctx: DemoContext): void {
 
   // Sector conversations.
   ctx.school.get('/api/setor/ObterSetoresPorUsuarioAPP', (req) => {
-    const hasStudents = dependenteIds(req.person).length > 0;
-    return setorOk(hasStudents ? SETORES : null);
+    const modo = roteiro.setores ?? (dependenteIds(req.person).length > 0 ? 'lista' : 'nula');
+    if (modo === 'recusada') return setorRefusal('Setores indisponíveis para este usuário.');
+    return setorOk(modo === 'lista' ? SETORES : modo === 'vazia' ? [] : null);
   });
 
   ctx.school.get('/api/chat/ObterChatAtivoSetor', (req) => {
@@ -534,7 +719,8 @@ export function register(ctx: DemoContext): void {
     const b = (req.body ?? {}) as { IdChatSetor?: number; Mensagem?: string };
     const s = findSetor(req, Number(b.IdChatSetor));
     if (!s) return setorRefusal('Conversa não encontrada.');
-    if (!s.ativo) return setorRefusal('Esta conversa foi encerrada.');
+    const juntoAoEncerramento = s.encerradoEm !== undefined && Date.now() - s.encerradoEm < 5000;
+    if (!s.ativo && !juntoAoEncerramento) return setorRefusal('Esta conversa foi encerrada.');
     const m: Msg = { id: seq++, autorId: me(req), autor: String(req.person?.perfil?.nome ?? ''), mensagem: b.Mensagem ?? '', dataHora: new Date().toISOString(), lida: false };
     s.mensagens.push(m);
     return setorOk({ Id: m.id });
@@ -581,6 +767,7 @@ export function register(ctx: DemoContext): void {
     if (flag(req, 'encerrar')) {
       s.ativo = false;
       s.arquivado = true;
+      s.encerradoEm = Date.now();
     }
     s.solicitaEncerramento = false;
     return setorOk(null);
@@ -634,6 +821,7 @@ export function register(ctx: DemoContext): void {
   ctx.school.get('/api/chat/obterInfoLote', (req) => {
     const l = findLote(req);
     if (!l) return ctx.ok([]);
+    if (l.entregas) return ctx.ok(l.entregas.map((e) => ({ ...e, foto: '' })));
     const roster = rosterOf(l.idTurma);
     return ctx.ok(
       l.destinatarios.map((id, i) => ({
@@ -655,14 +843,14 @@ export function register(ctx: DemoContext): void {
   });
 
   ctx.school.put('/api/chat/editarMensagemLote', (req) => {
-    const refusal = loteRefusal(req);
+    const refusal = roteiro.recusaEdicaoLote ?? loteRefusal(req);
     if (refusal) return ctx.ok({ mensagem: refusal });
     findLote(req)!.mensagem = req.query.get('mensagemAlterada') ?? '';
     return ctx.ok({ mensagem: null });
   });
 
   ctx.school.put('/api/chat/adicionarDestinatariosAoLote', (req) => {
-    const refusal = loteRefusal(req);
+    const refusal = roteiro.recusaDestinatarios ?? loteRefusal(req);
     if (refusal) return ctx.ok({ mensagem: refusal });
     const l = findLote(req)!;
     const b = (req.body ?? {}) as { idsPessoaDestinatarios?: number[]; idsPessoaDestinatariosRemovidos?: number[] };

@@ -1,0 +1,278 @@
+// The chat list and the new-conversation flow, from the list and from the context bar.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appState, dispatch, openInApp, setUpDemo, waitSignedIn, type Demo } from '../harness';
+import { turmasProfessor } from '../../demo/seed/people';
+
+let demo: Demo;
+setUpDemo((d) => (demo = d));
+
+const chat = 'ion-router-outlet > .chat-page:not(.ion-page-hidden)';
+const enviar = 'ion-router-outlet > .enviarMensagem:not(.ion-page-hidden)';
+const turma = (codigoTurma: number) => ({ ...turmasProfessor(2001).find((t) => t.codigoTurma === codigoTurma)!, codigoEmpresa: 1, codigoUnidade: 1 });
+
+async function signedIn(login: string, stored: Record<string, unknown> = {}) {
+  const page = await demo.newPage();
+  await demo.seedSession(page, login, stored);
+  await demo.goto(page, '/home');
+  await waitSignedIn(page);
+  return page;
+}
+
+async function openChat(page: Page) {
+  await openInApp(page, '/chat');
+  await page.locator(chat).waitFor({ state: 'visible' });
+}
+
+async function roteiro(page: Page, body: Record<string, unknown>) {
+  await page.evaluate(
+    async ({ url, body }) => {
+      await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    },
+    { url: new URL('/Qmapp/__chat/roteiro', demo.baseUrl).href, body },
+  );
+}
+
+const titles = (page: Page) => page.locator(`${chat} .chatList-title`).allTextContents();
+const schoolPaths = async () => (await demo.requests({ server: 'school' })).map((r) => r.path).filter((p) => p.startsWith('/api/chat') || p.startsWith('/api/setor'));
+
+describe('guardian chat list', () => {
+  it('lists the rows in server order with their status icons, and searches by title', async () => {
+    const page = await signedIn('maria.silva');
+    await openChat(page);
+    await expect.poll(() => titles(page)).toEqual([
+      'Carla Regina Souza - Matemática',
+      'Carla Regina Souza - Ciências',
+      'Carla Regina Souza - História',
+      'Carla Regina Souza - Geografia',
+      'Secretaria',
+    ]);
+    const rows = page.locator(`${chat} .chatList-row`);
+    expect(await rows.nth(0).locator('.chatList-enviada').count()).toBe(1);
+    expect(await rows.nth(1).locator('.chatList-badge').textContent()).toBe('2');
+    expect(await rows.nth(1).locator('.chatList-last.bold').count()).toBe(1);
+    // Important wins over the unread count.
+    expect(await rows.nth(2).locator('.chatList-importante').count()).toBe(1);
+    expect(await rows.nth(2).locator('.chatList-badge').count()).toBe(0);
+    expect(await rows.nth(3).locator('.chatList-lida').count()).toBe(1);
+    // A row without a photo takes its picture from the initials service, the name percent-encoded.
+    const photo = rows.nth(4).locator('img.avatar-photo');
+    expect(await photo.getAttribute('src')).toBe('/Qmapp/avatar/Secretaria.svg');
+    await expect.poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(await rows.nth(0).locator('img.avatar-photo').getAttribute('src')).toBe('/Qmapp/avatar/Carla%20Regina%20Souza%20-%20Matem%C3%A1tica.svg');
+    await demo.screenshot(page, 'chat-list-guardian');
+    await demo.checkA11y(page, 'chat-list-guardian');
+
+    const search = page.locator(`${chat} ion-searchbar input`);
+    await search.fill('SECRE');
+    await expect.poll(() => titles(page)).toEqual(['Secretaria']);
+    await search.fill('nada assim');
+    await expect.poll(() => titles(page).then((t) => t.length)).toBe(5);
+  });
+
+  it('a failing list shows the empty text and no toast', async () => {
+    const page = await signedIn('maria.silva');
+    await demo.fault({ server: 'school', path: '/api/chat/obterChats', status: 500, statusText: 'Internal Server Error' });
+    await openChat(page);
+    await page.locator(chat).getByText('Nenhum chat ativo no momento.').waitFor({ state: 'visible' });
+    expect(await page.locator('ion-toast.overlay-hidden, ion-toast').evaluateAll((t) => t.filter((e) => !e.classList.contains('overlay-hidden')).length)).toBe(0);
+  });
+
+  it('"+" with both options, "Professores", a discipline, then the conversation', async () => {
+    const page = await signedIn('maria.silva');
+    await openChat(page);
+    await expect.poll(() => titles(page).then((t) => t.length)).toBe(5);
+    await demo.clearRequests();
+    await page.locator(`${chat} [aria-label="Nova conversa"]`).click();
+    const opcao = page.locator('ion-modal', { hasText: 'Selecione uma opção de atendimento' });
+    await opcao.getByText('Professores').click();
+    const disc = page.locator('ion-modal', { hasText: 'Selecione uma disciplina' });
+    await disc.getByText('Ciências').click();
+    await page.locator(enviar).waitFor({ state: 'visible' });
+    const paths = await schoolPaths();
+    expect(paths).toEqual([
+      '/api/chat/obterConfiguracoes',
+      '/api/setor/ObterSetoresPorUsuarioAPP',
+      '/api/chat/obterDisciplinasAluno',
+      '/api/chat/obterConfiguracoes',
+      '/api/chat/verificaSePodeIniciarChatAluno',
+      '/api/chat/obterIdChatAtivoSeExistir',
+      '/api/chat/obterHistoricoMensagens',
+    ]);
+    const reqs = await demo.requests({ server: 'school' });
+    const raw = (p: string, n = 0) => reqs.filter((r) => r.path === p)[n].rawQuery;
+    expect(raw('/api/chat/obterConfiguracoes', 0)).toBe('idTurma=501&idCurso=21&idCiclo=5');
+    expect(raw('/api/chat/obterDisciplinasAluno')).toBe('idPessoaAluno=1101&idEmpresa=1&idUnidade=1');
+    expect(raw('/api/chat/obterIdChatAtivoSeExistir')).toBe('idTurma=501&idPessoaAluno=1101&idDisciplina=12');
+    // The open conversation of that discipline is the one shown.
+    expect((await demo.requests({ server: 'school', path: '/api/chat/obterHistoricoMensagens' }))[0].query.get('idChat')).toBe('904');
+  });
+
+  const variants: Array<[string, Record<string, unknown>, { status?: number } | null, string, boolean]> = [
+    ['no option', { usaChatDisciplina: false, setores: 'vazia' }, null, 'Nenhuma opção de mensagem habilitada.', false],
+    ['sectors only', { usaChatDisciplina: false }, null, 'Selecione um setor', true],
+    ['the sectors call failing', {}, { status: 500 }, 'Falha ao obter setores de usuário.', false],
+    ['sectors refused', { setores: 'recusada' }, null, 'Setores indisponíveis para este usuário.', false],
+  ];
+  it.each(variants)('"+" with %s', async (_name, script, fault, text, picker) => {
+    const page = await signedIn('maria.silva');
+    await roteiro(page, script);
+    if (fault) await demo.fault({ server: 'school', path: '/api/setor/ObterSetoresPorUsuarioAPP', status: fault.status, statusText: 'Internal Server Error' });
+    await openChat(page);
+    await page.locator(`${chat} [aria-label="Nova conversa"]`).click();
+    if (picker) await page.locator('ion-modal', { hasText: text }).locator('button', { hasText: 'Secretaria' }).waitFor({ state: 'visible' });
+    else await page.getByText(text).waitFor({ state: 'visible' });
+    expect(new URL(page.url()).pathname).toBe('/chat');
+  });
+
+  it('a refused discipline closes the picker and stays on the list', async () => {
+    const page = await signedIn('maria.silva');
+    await roteiro(page, { setores: 'vazia' });
+    await openChat(page);
+    await page.locator(`${chat} [aria-label="Nova conversa"]`).click();
+    const disc = page.locator('ion-modal', { hasText: 'Selecione uma disciplina' });
+    await disc.getByText('Inglês').click();
+    await page.getByText('O professor desta disciplina não recebe mensagens.').waitFor({ state: 'visible' });
+    await expect.poll(() => page.locator('ion-modal.show-modal', { hasText: 'Selecione uma disciplina' }).count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/chat');
+  });
+
+  it('a sector row opens without any check', async () => {
+    const page = await signedIn('maria.silva');
+    await openChat(page);
+    await expect.poll(() => titles(page).then((t) => t.length)).toBe(5);
+    await demo.clearRequests();
+    await page.locator(`${chat} .chatList-open`, { hasText: 'Secretaria' }).click();
+    await page.waitForURL(/\/chatSetor$/);
+    expect((await schoolPaths()).filter((p) => /Configuracoes|verificaSePode/.test(p))).toEqual([]);
+  });
+
+  it('switching the student while the list is slow shows only the new student\'s rows', async () => {
+    const page = await signedIn('maria.silva');
+    await openChat(page);
+    await expect.poll(() => titles(page).then((t) => t.length)).toBe(5);
+    const ana = (await appState(page)).alunoReducer.dependentes.find((d) => d.nome.startsWith('Ana'))!;
+    const pedro = (await appState(page)).alunoReducer.dependentes.find((d) => d.nome.startsWith('Pedro'))!;
+    await demo.fault({ server: 'school', path: '/api/chat/obterChats', delayMs: 1500, times: 1 });
+    await dispatch(page, { type: 'SET_ALUNO_VISUALIZADO', alunoVisualizado: ana });
+    await page.waitForTimeout(100);
+    await dispatch(page, { type: 'SET_ALUNO_VISUALIZADO', alunoVisualizado: pedro });
+    await page.waitForTimeout(100);
+    await dispatch(page, { type: 'SET_ALUNO_VISUALIZADO', alunoVisualizado: ana });
+    await expect.poll(() => titles(page), { timeout: 5000 }).toEqual(['Carla Regina Souza - Matemática', 'Secretaria']);
+    // The slow answer for the first switch has come and gone by now.
+    await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/chat/obterChats' })).filter((r) => r.status === 200).length, { timeout: 5000 }).toBe(4);
+    expect(await titles(page)).toEqual(['Carla Regina Souza - Matemática', 'Secretaria']);
+  });
+});
+
+describe('the context bar\'s chat icon', () => {
+  it('opens the conversation from the previews, without asking for the open one', async () => {
+    const page = await signedIn('maria.silva');
+    await openChat(page);
+    await expect.poll(() => titles(page).then((t) => t.length)).toBe(5);
+    await roteiro(page, { setores: 'vazia' });
+    await openInApp(page, '/horarios');
+    const bar = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-testid="chat-bar"]');
+    await bar.getByRole('button', { name: 'Nova conversa' }).click();
+    await demo.clearRequests();
+    await page.locator('ion-modal', { hasText: 'Selecione uma disciplina' }).getByText('Ciências').click();
+    await page.locator(enviar).waitFor({ state: 'visible' });
+    expect((await schoolPaths()).includes('/api/chat/obterIdChatAtivoSeExistir')).toBe(false);
+    expect((await demo.requests({ server: 'school', path: '/api/chat/obterHistoricoMensagens' }))[0].query.get('idChat')).toBe('904');
+  });
+
+  it('has no chat icon without the "Mensagem" permission', async () => {
+    const page = await signedIn('maria.silva');
+    await openInApp(page, '/horarios');
+    const bar = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-testid="chat-bar"]');
+    await bar.getByRole('button', { name: 'Nova conversa' }).waitFor({ state: 'visible' });
+    const features = (await appState(page)).featuresReducer.features.filter((f) => f.id !== 'b2784ec1-237b-4c3f-9924-2b282900339a');
+    await dispatch(page, { type: 'SET_FEATURES', features });
+    await expect.poll(() => bar.getByRole('button', { name: 'Nova conversa' }).count()).toBe(0);
+  });
+});
+
+describe('teacher', () => {
+  it('a refused "+" shows the refusal and no picker, while a row still opens with writing disabled', async () => {
+    const page = await signedIn('carla.souza', { modulo: '2', turmaVisualizada: turma(602) });
+    await openChat(page);
+    await expect.poll(() => titles(page).then((t) => t.length)).toBe(1);
+    await page.locator(`${chat} [aria-label="Nova conversa"]`).click();
+    await page.getByText('Fora do horário permitido para mensagens.').waitFor({ state: 'visible' });
+    expect(await page.locator('ion-modal.show-modal', { hasText: 'Nova mensagem' }).count()).toBe(0);
+    await page.locator(`${chat} .chatList-open`).first().click();
+    await page.locator(enviar).waitFor({ state: 'visible' });
+    expect(await page.locator(`${enviar} .input-bar-send`).isDisabled()).toBe(true);
+  });
+
+  it('two ticked students lead to a group conversation whose send posts both', async () => {
+    const page = await signedIn('carla.souza', { modulo: '2', turmaVisualizada: turma(601) });
+    await openChat(page);
+    await expect.poll(async () => (await appState(page)).viewReducer.estudantesVisualizados.length).toBeGreaterThan(0);
+    await page.locator(`${chat} [aria-label="Nova conversa"]`).click();
+    const picker = page.locator('ion-modal', { hasText: 'Nova mensagem' });
+    await picker.getByRole('button', { name: 'Avançar' }).click();
+    await page.locator('ion-toast:not(.overlay-hidden)', { hasText: 'Selecione ao menos um estudante.' }).waitFor({ state: 'visible' });
+    const boxes = picker.locator('ion-checkbox');
+    // The first is "Selecionar todos".
+    await boxes.nth(1).click();
+    await boxes.nth(2).click();
+    await picker.getByRole('button', { name: 'Avançar' }).click();
+    await page.locator(enviar).waitFor({ state: 'visible' });
+    await page.locator(`${enviar} .StudentCheckGroup`).waitFor({ state: 'visible' });
+    await page.locator(`${enviar} .enviar-input textarea`).fill('Aviso para os dois');
+    await page.locator(`${enviar} .input-bar-send`).click();
+    await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/chat/novaMensagem' })).length).toBe(1);
+    const [post] = await demo.requests({ server: 'school', path: '/api/chat/novaMensagem' });
+    const body = post.body as { idsPessoaAlunos: number[]; isProfessor: boolean };
+    expect(body.idsPessoaAlunos).toEqual([14010, 14011]);
+    expect(body.isProfessor).toBe(true);
+    await demo.screenshot(page, 'enviar-group');
+  });
+
+  it('with no students loaded the picker shows once they arrive', async () => {
+    const page = await signedIn('carla.souza', { modulo: '2', turmaVisualizada: turma(601) });
+    await openChat(page);
+    await expect.poll(async () => (await appState(page)).viewReducer.estudantesVisualizados.length).toBeGreaterThan(0);
+    await dispatch(page, { type: 'SET_ESTUDANTES_VISUALIZADOS', estudantesVisualizados: [] });
+    await demo.clearRequests();
+    await page.locator(`${chat} [aria-label="Nova conversa"]`).click();
+    await page.locator('ion-modal', { hasText: 'Nova mensagem' }).getByRole('button', { name: 'Avançar' }).waitFor({ state: 'visible' });
+    expect((await demo.requests({ server: 'school', path: '/api/turmas/alunos' })).length).toBe(1);
+  });
+});
+
+describe('coordinator', () => {
+  const row601 = {
+    codigoTurma: 601,
+    codigoDisciplina: 10,
+    codigoCurso: 2,
+    codigoCiclo: 6,
+    codigoEmpresa: 1,
+    codigoUnidade: 1,
+    descricaoTurma: '6º Ano A',
+    descricaoDisciplina: 'Matemática',
+    ciclo: '6º Ano',
+    curso: 'Ensino Fundamental II',
+    periodo: '1',
+  };
+
+  it('lists the viewed class row as a coordinator and checks with isCoordenador', async () => {
+    const page = await signedIn('fernanda.costa', { modulo: '3', cursoVisualizado: row601 });
+    await openChat(page);
+    await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/chat/obterChats' })).length).toBeGreaterThan(0);
+    const [list] = await demo.requests({ server: 'school', path: '/api/chat/obterChats' });
+    expect(list.query.get('isCoordenador')).toBe('true');
+    expect(list.query.get('isProfessor')).toBe('false');
+    expect(list.query.get('idTurma')).toBe('601');
+    expect(list.query.getAll('idsDisciplinas[]')).toEqual(['10']);
+    await expect.poll(() => titles(page).then((t) => t.length)).toBe(1);
+    expect(await page.locator(`${chat}`).getByText('Consultar lote').count()).toBe(1);
+    await page.locator(`${chat} [aria-label="Nova conversa"]`).click();
+    await page.locator('ion-modal', { hasText: 'Nova mensagem' }).getByRole('button', { name: 'Avançar' }).waitFor({ state: 'visible' });
+    const [check] = await demo.requests({ server: 'school', path: '/api/chat/verificaSePodeIniciarChatProfessor' });
+    expect(check.rawQuery).toBe('idTurma=601&idDisciplina=10&isCoordenador=true&restringeEscritaSomenteProfTitular=false&liberaEmTempoReal=true');
+    await demo.checkA11y(page, 'chat-list-coordinator');
+  });
+});

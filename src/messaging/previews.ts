@@ -1,0 +1,44 @@
+// Loading the chat previews of the viewed context. An answer is stored only while the context
+// it was asked for is still the one viewed.
+import { store, type AppDispatch } from '../core/store';
+import { setPreviews } from '../core/store/actions';
+import type { ChatPreview } from '../core/types';
+import { settings } from '../core/settings';
+import { obterChats } from './api';
+import { previewsArgs, previewsKey, type ClassRow } from './rules';
+
+function currentArgs() {
+  const v = store.getState().viewReducer;
+  return previewsArgs(v.indiceDaVisualizacao, v.alunoVisualizado, v.turmaVisualizada as ClassRow, v.cursoVisualizado as ClassRow);
+}
+
+/** Asks the previews of the context viewed now; a failure stores an empty list. */
+let shownKey: string | null = null;
+
+export function reloadPreviews(dispatch: AppDispatch): Promise<void> {
+  const args = currentArgs();
+  const key = previewsKey(args);
+  // Another context's rows never stay on screen while this one's are asked.
+  if (key !== shownKey) {
+    shownKey = key;
+    dispatch(setPreviews([]));
+  }
+  if (!args) return Promise.resolve();
+  const stillViewed = () => previewsKey(currentArgs()) === key;
+  return obterChats(args).then(
+    (rows: ChatPreview[]) => {
+      if (stillViewed()) dispatch(setPreviews(rows));
+    },
+    (status: unknown) => {
+      // Only the status text: never the request or its answer.
+      console.error('obterChats:', typeof status === 'string' ? status : '');
+      if (stillViewed()) dispatch(setPreviews([]));
+    },
+  );
+}
+
+/** Picture of a name without a photo, from the initials-avatar service. */
+export function avatarOf(nome: string | null | undefined, foto?: string | null): string {
+  if (foto) return foto;
+  return `${settings.avatarServiceUrl}${encodeURIComponent(nome ?? '')}.svg`;
+}
