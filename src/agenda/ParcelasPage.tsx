@@ -3,7 +3,7 @@ import { arrowForward, close, filterOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScreenProps } from '../core/screenProps';
 import { useAppDispatch, useAppSelector } from '../core/store';
-import { SET_FILTRO_PARCELAS, setDetalhesParcela, setParcelas } from '../core/store/actions';
+import { setDetalhesParcela, setFiltroParcelas, setParcelas } from '../core/store/actions';
 import ChatBar from '../ui/frame/ChatBar';
 import Footer from '../ui/frame/Footer';
 import Header from '../ui/frame/Header';
@@ -132,13 +132,7 @@ export default function ParcelasPage({ history, location }: ScreenProps) {
       .then((list) => {
         if (minha !== carga.current) return;
         dispatch(setParcelas(list));
-        dispatch({
-          type: SET_FILTRO_PARCELAS,
-          ano: anoFiltro,
-          codigoCurso: curso.id,
-          statusParcela: s.statusParcela,
-          somenteVencidas: s.somenteVencidas,
-        });
+        dispatch(setFiltroParcelas({ ano: anoFiltro, codigoCurso: curso.id, statusParcela: s.statusParcela }));
       })
       .catch(() => undefined);
   };

@@ -2,7 +2,7 @@
 import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { ScreenProps } from '../core/screenProps';
-import { SET_DEPENDENTES_OLA_CHEGUEI } from '../core/store/actions';
+import { setDependentesOlaCheguei } from '../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import type { Dependente, Toast } from '../core/types';
 import { Footer } from '../ui/frame/Footer';
@@ -158,7 +158,7 @@ export default function OlaChegueiPage({ history }: ScreenProps) {
                 text="Confirmar local"
                 disabled={!disponiveis?.length || !escolhidos.length}
                 onClick={() => {
-                  dispatch({ type: SET_DEPENDENTES_OLA_CHEGUEI, dependentesOlaCheguei: escolhidos });
+                  dispatch(setDependentesOlaCheguei(escolhidos));
                   history.push('/seleciona_portao');
                 }}
               />

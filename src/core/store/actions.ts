@@ -90,7 +90,8 @@ export type CursoOuTurmaCoordenador = CursoCoordenador | TurmaCoordenador;
 
 export interface FiltroParcelas {
   ano: number;
-  codigoCurso: number;
+  /** The course's code as the instalment screens hold it. */
+  codigoCurso: number | string;
   statusParcela: string;
 }
 

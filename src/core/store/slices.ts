@@ -141,7 +141,7 @@ export const viewReducer = createReducer(initialView, (b) => {
 
 export interface FinanceiroState {
   ano: number;
-  codigoCurso: number;
+  codigoCurso: number | string;
   statusParcela: string;
   parcelas: unknown[];
   anosRetroativos: number[];
