@@ -20,7 +20,7 @@ import { requestRedirect, setMenunotificacao, setNaoVistas } from '../../core/st
 import type { Notificacao } from '../../core/types';
 import { getNotificacoes, marcarComoLidas, marcarComoVisualizadas } from '../../core/notifications/api';
 import { buildRedirectRequest } from '../../core/notifications/routes';
-import './home/notifications.css';
+import './notifications/notifications.css';
 import { logFailure } from '../../core/logFailure';
 
 export { MENU_NOTIFICACAO_ID } from './menu/ids';

@@ -8,7 +8,7 @@ import { linkifyHtml } from '../../ui/html/sanitize';
 import { getAviso, type Aviso } from '../../core/notifications/api';
 import { getParametro, toWholeNumber } from '../../core/notifications/routes';
 import type { NotificacaoParametro } from '../../core/types';
-import './home/notifications.css';
+import './notifications/notifications.css';
 
 type State = { parametros?: NotificacaoParametro[] } | null | undefined;
 
