@@ -20,10 +20,10 @@ export async function getPerfil(): Promise<Perfil | null> {
 /** `GET /api/perfil/ObterCursosCoordenador`: the courses a coordinator may pick. */
 export async function obterCursosCoordenador(papel: number | string | null): Promise<CursoHabilitado[]> {
   try {
-    const answer = await schoolApi.get<CursoHabilitado[] | null>('api/perfil/ObterCursosCoordenador', {
+    const answer = await schoolApi.get<unknown>('api/perfil/ObterCursosCoordenador', {
       params: { papel: papel ?? '' },
     });
-    return Array.isArray(answer.data) ? answer.data : [];
+    return listOf<CursoHabilitado>(answer.data);
   } catch (error) {
     throw statusTextOf(error);
   }
