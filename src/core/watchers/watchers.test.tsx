@@ -17,7 +17,10 @@ const http = vi.hoisted(() => ({
   schoolPost: vi.fn(),
   portalPost: vi.fn(),
 }));
-vi.mock('../api/schoolApi', () => ({ schoolApi: { get: http.schoolGet, post: http.schoolPost } }));
+vi.mock('../api/schoolApi', () => ({
+  schoolApi: { get: http.schoolGet, post: http.schoolPost },
+  notShowLoadingHeaders: { notShowLoading: true },
+}));
 vi.mock('../api/portalApi', () => ({ portalApi: { post: http.portalPost } }));
 const chat = vi.hoisted(() => ({ obterChats: vi.fn() }));
 vi.mock('../../messaging/api/chat', () => chat);

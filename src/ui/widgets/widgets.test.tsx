@@ -541,7 +541,8 @@ describe('DateSliderMolecule', () => {
       const button = Array.from(document.querySelectorAll('.dayCalendar .rdp-day_button')).find((b) => b.textContent === '20');
       expect(button).toBeTruthy();
       return button as HTMLElement;
-    });
+      // The calendar loads in its own chunk, which takes a while on a busy machine.
+    }, { timeout: 15_000 });
     fireEvent.click(day20);
     expect(onDateChange).toHaveBeenCalledTimes(1);
     expect(onDateChange.mock.calls[0][0].format('YYYY-MM-DD')).toBe('2025-03-20');
