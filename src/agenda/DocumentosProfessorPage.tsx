@@ -70,9 +70,8 @@ export default function DocumentosProfessorPage({ history }: ScreenProps) {
     setConf({});
     setRestricoes('');
     setEscolhidos([]);
+    // A change of class; the visit itself loads in will-enter.
     carregarContexto();
-    // Runs for a change of class only; the visit itself loads in will-enter.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [chave]);
 
   const marcar = (checked: boolean, aluno: AlunoTurma) =>
