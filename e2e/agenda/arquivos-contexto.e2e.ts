@@ -92,3 +92,41 @@ describe('taps that come twice', () => {
     expect(await demo.requests({ path: '/api/arquivos/ExcluirArquivoAluno' })).toHaveLength(1);
   });
 });
+
+describe('failures without a text', () => {
+  /** The shown toasts' messages. */
+  const toasts = (page: Page) =>
+    page.locator('ion-toast:not(.overlay-hidden)').evaluateAll((list) => list.map((t) => (t as HTMLElement & { message?: string }).message ?? ''));
+  const blank = { server: 'school' as const, status: 500, statusText: '', times: 1 };
+
+  it('a refused delete or title edit says something, and the file stays', async () => {
+    const page = await teacher(601);
+    const roster = rosterOf(601);
+    await openInApp(page, '/documento_turma');
+    const card = (t: string) => screen(page).locator('.fileInformation', { hasText: t });
+    await card('Circular do passeio').waitFor();
+
+    await demo.fault({ ...blank, path: '/api/arquivos/ExcluirArquivoLote' });
+    await card('Circular do passeio').getByRole('button', { name: 'Excluir' }).click();
+    await expect.poll(() => toasts(page)).toEqual(['Ocorreu um erro inesperado.']);
+    expect(await card('Circular do passeio').count()).toBe(1);
+
+    await demo.fault({ ...blank, path: '/api/arquivos/EditarArquivoLote' });
+    await card('Circular do passeio').getByRole('button', { name: 'Editar' }).click();
+    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+    await alert.getByRole('textbox').fill('Passeio ao museu');
+    await alert.getByRole('button', { name: 'Salvar' }).click();
+    await expect.poll(async () => (await demo.requests({ path: '/api/arquivos/EditarArquivoLote' })).length).toBe(1);
+    await expect.poll(() => toasts(page)).toContain('Ocorreu um erro inesperado.');
+    expect(await card('Passeio ao museu').count()).toBe(0);
+
+    await page.goBack();
+    await screen(page).locator('.StudentCheck-name', { hasText: roster[0].nome }).click();
+    await page.waitForURL((u) => u.pathname === `/documento_aluno/${roster[0].enturmacaoVinculoId}`);
+    await card('recuperacao.txt').waitFor();
+    await demo.fault({ ...blank, path: '/api/arquivos/ExcluirArquivoAluno' });
+    await card('recuperacao.txt').getByRole('button', { name: 'Excluir' }).click();
+    await expect.poll(() => toasts(page)).toContain('Ocorreu um erro inesperado.');
+    expect(await card('recuperacao.txt').count()).toBe(1);
+  });
+});

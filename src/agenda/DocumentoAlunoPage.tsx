@@ -34,6 +34,7 @@ import {
   OPCOES_REMETENTE,
   porRemetente,
   recebedoresDe,
+  textoDaFalha,
   tituloExibido,
   visualizadoresDe,
 } from './arquivos/regras';
@@ -137,7 +138,7 @@ export default function DocumentoAlunoPage({ history, location }: ScreenProps) {
           avisar(mensagem || 'Arquivo excluido com sucesso!');
           carregar();
         },
-        (reason: unknown) => avisar(typeof reason === 'string' ? reason : ''),
+        (reason: unknown) => avisar(textoDaFalha(reason)),
       )
       .finally(() => (excluindo.current = false));
   };
