@@ -46,7 +46,12 @@ export default function Header({
   }
   let middle: ReactNode;
   if (children !== undefined && children !== null) middle = children;
-  else if (title) middle = <IonTitle>{title}</IonTitle>;
+  else if (title)
+    middle = (
+      <IonTitle>
+        <span className="header-title">{title}</span>
+      </IonTitle>
+    );
   else
     middle = (
       <IonTitle>
