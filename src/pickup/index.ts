@@ -1,10 +1,21 @@
 // Gate and pick-up: the arrival run with the tracking server, its control panel, early exit, turnstile passages.
-// The app composes this manifest: each screen is a lazy chunk of its own, e.g.
-//   screens: { ExamplePage: lazy(() => import('./ExamplePage')) }
+import { lazy } from 'react';
 import type { SubsystemManifest } from '../core/subsystem';
 
 const manifest: SubsystemManifest = {
-  screens: {},
+  screens: {
+    RealizaTrajetoPage: lazy(() => import('./RealizaTrajetoPage')),
+    SaidaAntecipadaPage: lazy(() => import('./SaidaAntecipadaPage')),
+    CadastrarSaidaAntecipadaPage: lazy(() => import('./CadastrarSaidaAntecipadaPage')),
+    AtualizarSaidaAntecipadaPage: lazy(() => import('./AtualizarSaidaAntecipadaPage')),
+    AcessosPage: lazy(() => import('./AcessosPage')),
+    OlaChegueiPage: lazy(() => import('./OlaChegueiPage')),
+    SelecionaPortaoPage: lazy(() => import('./SelecionaPortaoPage')),
+    OlaChegueiHistoricoPage: lazy(() => import('./OlaChegueiHistoricoPage')),
+    AcompanhaTrajetoPage: lazy(() => import('./AcompanhaTrajetoPage')),
+    RespAcompanhaTrajetoPage: lazy(() => import('./RespAcompanhaTrajetoPage')),
+    PainelControlePage: lazy(() => import('./PainelControlePage')),
+  },
 };
 
 export default manifest;

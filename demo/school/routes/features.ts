@@ -50,10 +50,10 @@ const COORDINATOR = [
 const STUDENT = [
   F.registroAluno, F.mensagem, F.arquivosAluno, F.acessos, F.pedagogicoAluno, F.conduta, F.programaAluno,
   F.horarios, F.calendario, F.calendarioAcademico, F.carteirinha, F.avaliacoes, F.informativos,
-  F.agendamentosAluno, F.noticias, F.faleConosco, F.autoatendimento,
+  F.agendamentosAluno, F.noticias, F.faleConosco, F.autoatendimento, F.olaCheguei,
 ];
-// Only guardians announce pick-ups, ask for early exits and see the instalments.
-const GUARDIAN_ONLY = [F.saidaAntecipada, F.parcelas, F.olaCheguei];
+// Only guardians ask for early exits and see the instalments; a student follows his pick-up.
+const GUARDIAN_ONLY = [F.saidaAntecipada, F.parcelas];
 
 // Each enrolment of the demo permits something of its own, so a student with several
 // enrolments shows the union of their answers.

@@ -103,11 +103,12 @@ function passagesFor(studentIds: Array<number | string>): Passagem[] {
 }
 
 // "$filter=Data gt datetime'…' and Data lt datetime'…'" as the turnstile screens send it.
-function dateBounds(filter: string | null): { gt?: string; lt?: string } {
+function dateBounds(filter: string | null): { gt?: string; ge?: string; lt?: string } {
   if (!filter) return {};
   const gt = /Data\s+gt\s+datetime'([^']+)'/.exec(filter)?.[1];
+  const ge = /Data\s+ge\s+datetime'([^']+)'/.exec(filter)?.[1];
   const lt = /Data\s+lt\s+datetime'([^']+)'/.exec(filter)?.[1];
-  return { gt, lt };
+  return { gt, ge, lt };
 }
 
 export function register(ctx: DemoContext): void {
@@ -159,8 +160,9 @@ export function register(ctx: DemoContext): void {
     // A student sees their own passages too.
     if (req.person && !ids.length) ids.push(req.person.codigoPessoa);
     let list = passagesFor(ids).filter((p) => p.codigoAluno === codigoAluno);
-    const { gt, lt } = dateBounds(q.get('$filter'));
+    const { gt, ge, lt } = dateBounds(q.get('$filter'));
     if (gt) list = list.filter((p) => p.data > gt);
+    if (ge) list = list.filter((p) => p.data >= ge);
     if (lt) list = list.filter((p) => p.data < lt);
     const skip = Math.max(0, Number(q.get('$skip') ?? 0) || 0);
     const limit = Math.max(1, Number(q.get('limit') ?? 15) || 15);
