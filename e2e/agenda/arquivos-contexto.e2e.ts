@@ -130,3 +130,34 @@ describe('failures without a text', () => {
     expect(await card('recuperacao.txt').count()).toBe(1);
   });
 });
+
+describe('batch list on a narrow phone', () => {
+  it('a long title leaves the card\'s buttons inside its row', async () => {
+    const page = await demo.newPage({ viewport: { width: 360, height: 740 } });
+    await demo.seedSession(page, 'carla.souza', { modulo: 2, turmaVisualizada: turmaCarla(601), alreadyStarted: true });
+    await demo.goto(page, '/home');
+    await waitSignedIn(page);
+    await openInApp(page, '/documento_turma');
+    const card = (t: string) => screen(page).locator('.fileInformation', { hasText: t });
+    await card('Circular do passeio').waitFor();
+    await card('Circular do passeio').getByRole('button', { name: 'Editar' }).scrollIntoViewIfNeeded();
+    await card('Circular do passeio').getByRole('button', { name: 'Editar' }).click();
+    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+    const longo = 'Autorização para o passeio ao Museu de Ciências e Tecnologia no dia 15 de março, com saída às 7h e retorno previsto para as 17h na escola';
+    await alert.getByRole('textbox').fill(longo);
+    await alert.getByRole('button', { name: 'Salvar' }).click();
+    await toast(page, 'Arquivo editado com sucesso.');
+    const editado = card('Autorização para o passeio');
+    await editado.waitFor();
+    await editado.scrollIntoViewIfNeeded();
+    await demo.screenshot(page, 'agenda-documento-turma-360-titulo-longo');
+    const dentro = await editado.evaluate((el) => {
+      const row = el.parentElement!.getBoundingClientRect();
+      return ['Editar', 'Excluir'].every((nome) => {
+        const b = el.querySelector(`[aria-label="${nome}"]`)!.getBoundingClientRect();
+        return b.top >= row.top && b.bottom <= row.bottom;
+      });
+    });
+    expect(dentro).toBe(true);
+  });
+});
