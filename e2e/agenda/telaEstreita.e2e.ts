@@ -39,3 +39,41 @@ describe('narrow phone', () => {
     expect(await tituloInteiro(page)).toBe(true);
   });
 });
+
+describe('narrow phone, timetable', () => {
+  it('a long discipline, teacher and room stay inside the lesson block, with the times on one line', async () => {
+    const page = await demo.newPage({ viewport: { width: 360, height: 740 } });
+    await demo.seedSession(page, 'maria.silva', { modulo: 1, alunoVisualizado: pedro(), alreadyStarted: true });
+    // One lesson with the longest texts a school writes.
+    await page.route('**/Qmapp/api/HorariosCompleto**', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify([
+          {
+            descDisciplina: 'Língua Portuguesa e Produção Textual Avançada',
+            horaInicio: '2026-12-19T07:30:00',
+            horaTermino: '2026-12-19T08:20:00',
+            nomeProfessor: 'Maria Aparecida dos Santos Albuquerque de Oliveira',
+            descSala: 'Laboratório-de-Informática-e-Robótica-Educacional',
+          },
+        ]),
+      }),
+    );
+    await demo.goto(page, '/home');
+    await waitSignedIn(page);
+    await openInApp(page, '/horarios');
+    const aula = page.locator(shownScreen).locator('.horarios-aula').first();
+    await aula.waitFor();
+    await demo.screenshot(page, 'agenda-360-horarios-textos-longos');
+    const r = await aula.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const spans = [...el.querySelectorAll('strong, span')].map((s) => s.getBoundingClientRect());
+      const hora = [...el.querySelectorAll('span')].find((s) => /^\d\d:\d\d - \d\d:\d\d$/.test(s.textContent ?? ''))!;
+      const range = document.createRange();
+      range.selectNodeContents(hora);
+      const linhas = new Set([...range.getClientRects()].map((x) => Math.round(x.top))).size;
+      return { dentro: spans.every((s) => s.left >= box.left - 0.5 && s.right <= box.right + 0.5), umaLinha: linhas === 1 };
+    });
+    expect(r).toEqual({ dentro: true, umaLinha: true });
+  });
+});
