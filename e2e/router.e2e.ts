@@ -86,16 +86,29 @@ describe('deep paths', () => {
   // path that holds no permitted route, so the teacher screens are opened by a teacher.
   it.each([
     ['/ola_cheguei/historico', 'OlaChegueiHistoricoPage', 'maria.silva', 1],
-    ['/ocorrencia_aluno/5', 'OcorrenciaAlunoPage', 'carla.souza', 2],
+    // A student's occurrence list is opened with its student, and goes back without one.
+    ['/ocorrencia_aluno/5', 'OcorrenciaAlunoPage', 'carla.souza', 2, { student: { nome: 'Estudante', foto: '', enturmacaoVinculoId: 5 }, turma: {} }],
     ['/documento_aluno/5', 'DocumentoAlunoPage', 'carla.souza', 2],
-  ] as const)('%s opens %s', async (path, screen, login, modulo) => {
+  ] as const)('%s opens %s', async (path, screen, login, modulo, navState?: unknown) => {
     const page = await demo.newPage();
     await demo.seedSession(page, login, { modulo });
     await demo.goto(page, '/home');
     await waitReady(page);
     // With the permitted features known, a refusing guard would act as soon as the screen shows.
     await page.waitForFunction(() => window.__ostrel!.store.getState().featuresReducer.features.length > 0);
-    await openInApp(page, path);
+    if (navState) {
+      // The router keeps navigation state under "usr" of the history entry.
+      await page.evaluate(
+        ([p, st]) => {
+          window.history.pushState({ usr: st, key: 'deep-path', idx: 1 }, '', p as string);
+          window.dispatchEvent(new PopStateEvent('popstate'));
+        },
+        [path, navState] as const,
+      );
+      await page.waitForFunction((p) => window.location.pathname === p, path);
+    } else {
+      await openInApp(page, path);
+    }
     await page.locator(`${shown}[data-screen="${screen}"]`).waitFor({ state: 'visible' });
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(new URL(page.url()).pathname).toBe(path);

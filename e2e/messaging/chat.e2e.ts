@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appState, dispatch, openInApp, setUpDemo, waitSignedIn, type Demo } from '../harness';
 import { turmasProfessor } from '../../demo/seed/people';
+import { rosterOf } from '../../demo/seed/school';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));
@@ -57,9 +58,9 @@ describe('guardian chat list', () => {
     expect(await rows.nth(3).locator('.chatList-lida').count()).toBe(1);
     // A row without a photo takes its picture from the initials service, the name percent-encoded.
     const photo = rows.nth(4).locator('img.avatar-photo');
-    expect(await photo.getAttribute('src')).toBe('/Qmapp/avatar/Secretaria.svg');
+    expect(await photo.getAttribute('src')).toBe('/avatars/Secretaria.svg');
     await expect.poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-    expect(await rows.nth(0).locator('img.avatar-photo').getAttribute('src')).toBe('/Qmapp/avatar/Carla%20Regina%20Souza%20-%20Matem%C3%A1tica.svg');
+    expect(await rows.nth(0).locator('img.avatar-photo').getAttribute('src')).toBe('/avatars/Carla%20Regina%20Souza%20-%20Matem%C3%A1tica.svg');
     await demo.screenshot(page, 'chat-list-guardian');
     await demo.checkA11y(page, 'chat-list-guardian');
 
@@ -267,7 +268,8 @@ describe('coordinator', () => {
     expect(list.query.get('isProfessor')).toBe('false');
     expect(list.query.get('idTurma')).toBe('601');
     expect(list.query.getAll('idsDisciplinas[]')).toEqual(['10']);
-    await expect.poll(() => titles(page).then((t) => t.length)).toBe(1);
+    // The class's conversations (other seeds may add students of this class).
+    await expect.poll(() => titles(page)).toContain(rosterOf(601)[0].nome);
     expect(await page.locator(`${chat}`).getByText('Consultar lote').count()).toBe(1);
     await page.locator(`${chat} [aria-label="Nova conversa"]`).click();
     await page.locator('ion-modal', { hasText: 'Nova mensagem' }).getByRole('button', { name: 'Avançar' }).waitFor({ state: 'visible' });

@@ -161,3 +161,24 @@ describe('editing a batch', () => {
     expect(await picker.evaluate((m) => m.classList.contains('show-modal'))).toBe(true);
   });
 });
+
+describe('coordinator', () => {
+  it('asks with the codes of the viewed class row', async () => {
+    const page = await demo.newPage();
+    const row = { codigoTurma: 601, codigoDisciplina: 10, codigoCurso: 2, codigoCiclo: 6, codigoEmpresa: 1, codigoUnidade: 1, descricaoTurma: '6º Ano A', descricaoDisciplina: 'Matemática', curso: 'Ensino Fundamental II' };
+    await demo.seedSession(page, 'fernanda.costa', { modulo: '3', cursoVisualizado: row });
+    await demo.goto(page, '/home');
+    await waitSignedIn(page);
+    await openInApp(page, '/consultar_lote_mensagens');
+    await expect.poll(() => page.locator(`${lista} .fileInformation`).count()).toBe(3);
+    expect((await calls('/api/chat/obterMensagensEmLote'))[0].query.get('idTurma')).toBe('601');
+    await card(page, 'Amanhã teremos').getByText('detalhes do envio').click();
+    await expect.poll(async () => (await calls('/api/chat/obterInfoLote')).length).toBe(1);
+    expect((await calls('/api/chat/obterInfoLote'))[0].rawQuery).toMatch(/&codigoEmpresa=1&codigoUnidade=1&codigoTurma=601$/);
+    await page.locator('ion-modal.lightModal', { hasText: 'Visualizado por:' }).getByRole('button', { name: 'Fechar' }).click();
+    await card(page, 'Amanhã teremos').getByRole('button', { name: 'Editar' }).click();
+    await expect.poll(async () => (await calls('/api/chat/verificaLeituraMsgLote')).length).toBe(1);
+    expect((await calls('/api/chat/verificaLeituraMsgLote'))[0].rawQuery).toMatch(/&codigoDisciplina=10&codigoTurma=601&codigoCurso=2&codigoCiclo=6&idPessoaProfessor=3002$/);
+    await page.locator(editar).waitFor({ state: 'visible' });
+  });
+});

@@ -250,8 +250,9 @@ describe('teacher: a student\'s occurrences', () => {
     await page.locator(`${shown}.professor-pedagogico`).waitFor();
     const other = await studentList(page, 1);
     await expect.poll(() => other.getByRole('button', { name: /Data inicial/ }).textContent()).toBe(chosen);
-    const last = (await demo.requests({ server: 'school', path: '/api/OcorrenciasPedagogicas/AlunoOcorrencias' })).at(-1)!;
-    expect(last.query.get('codigoEnturmacaoVinculo')).toBe(String(roster[1].enturmacaoVinculoId));
+    const lastList = async () => (await demo.requests({ server: 'school', path: '/api/OcorrenciasPedagogicas/AlunoOcorrencias' })).at(-1)!;
+    await expect.poll(async () => (await lastList()).query.get('codigoEnturmacaoVinculo')).toBe(String(roster[1].enturmacaoVinculoId));
+    const last = await lastList();
     expect(last.query.get('$filter')).toContain(`Data ge datetime'`);
     expect(last.query.get('$filter')).not.toContain(`ge datetime'${ymd(new Date(Date.now() - 10 * DAY))}`);
   });

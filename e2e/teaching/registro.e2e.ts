@@ -154,6 +154,23 @@ describe('questionnaire', () => {
       .toEqual(['100', '100', '100', '100', '100', '100']);
   });
 
+  it('opens one student\'s questionnaire with his name and sends for him alone', async () => {
+    const page = await teacher();
+    await expect.poll(() => page.locator(`${shown} .fill-doughnut`).count()).toBe(6);
+    // The third student carries only idPessoaAluno.
+    await screen(page).locator('.studentList-icon ion-button').nth(2).click();
+    const form = page.locator(`${shown}.checklist`);
+    await form.locator('.checklistItem').first().waitFor();
+    const [load] = await demo.requests({ server: 'school', path: '/api/registroDiario/checklist/professor' });
+    expect(load.rawQuery).toBe(`idTurma=601&idPessoaAluno=14012&dia=${today()}T00%3A00&idChecklist=7`);
+    await form.locator('.SelectedStudent').waitFor();
+    expect(await form.getByRole('button', { name: /estudantes escolhidos/ }).count()).toBe(0);
+    await form.getByRole('button', { name: 'Salvar' }).click();
+    await page.getByText('Respostas enviadas com sucesso!').waitFor();
+    const [post] = await posts();
+    expect((post.body as { idsPessoaAlunosTurma: number[] }).idsPessoaAlunosTurma).toEqual([14012]);
+  });
+
   it('shows the refusal as the server words it and posts nothing', async () => {
     const page = await teacher(701);
     const form = await openClassChecklist(page);

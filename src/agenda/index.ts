@@ -5,6 +5,14 @@ import type { SubsystemManifest } from '../core/subsystem';
 
 const manifest: SubsystemManifest = {
   screens: {
+    AgendamentosCoordenadorPage: lazy(() => import('./AgendamentosCoordenadorPage')),
+    AgendamentosProfessorPage: lazy(() => import('./AgendamentosProfessorPage')),
+    AgendamentosAlunoPage: lazy(() => import('./AgendamentosAlunoPage')),
+    NovoAgendamentoPage: lazy(() => import('./NovoAgendamentoPage')),
+    AgendamentoDetalhesPage: lazy(() => import('./AgendamentoDetalhesPage')),
+    FinanceiroPage: lazy(() => import('./FinanceiroPage')),
+    ParcelasPage: lazy(() => import('./ParcelasPage')),
+    CarteirinhaVirtualPage: lazy(() => import('./CarteirinhaVirtualPage')),
     AnexarDocumentoPage: lazy(() => import('./AnexarDocumentoPage')),
     DocumentosProfessorPage: lazy(() => import('./DocumentosProfessorPage')),
     DocumentoAlunoPage: lazy(() => import('./DocumentoAlunoPage')),

@@ -201,7 +201,7 @@ export default function EnviarPage({ history, location }: ScreenProps) {
       let lado: Lado | null = null;
       if (codigoModulo === 2 && modulos.includes('professor')) lado = 'professor';
       else if (codigoModulo === 3 && modulos.includes('coordenador')) lado = 'coordenador';
-      else if (codigoModulo === 1) lado = 'aluno';
+      else if (codigoModulo === 1 && modulos.includes('aluno')) lado = 'aluno';
       if (idChat === undefined || lado === null) {
         history.replace('/chat');
         return;

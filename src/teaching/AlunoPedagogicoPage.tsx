@@ -38,7 +38,7 @@ export default function AlunoPedagogicoPage({ history }: ScreenProps) {
   }, [dispatch, aluno?.id, codigoAluno, inicio, fim]);
 
   return (
-    <IonPage className="aluno-pedagogico">
+    <IonPage data-screen="AlunoPedagogicoPage" className="aluno-pedagogico">
       <Header title="Pedagógico" goBack={() => history.goBack()} />
       <ChatBar history={history}>
         <NameAndToggle history={history} />

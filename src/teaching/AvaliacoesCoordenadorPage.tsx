@@ -112,7 +112,7 @@ export default function AvaliacoesCoordenadorPage({ history }: ScreenProps) {
     });
 
   return (
-    <IonPage className="avaliacoes-coordenador">
+    <IonPage data-screen="AvaliacoesCoordenadorPage" className="avaliacoes-coordenador">
       <Header title="Avaliações" goBack={() => history.goBack()} />
       <IonContent>
         <ScreenLoading isOpen={loading} message="Carregando..." duration={300000} onTimeout={() => setLoading(false)} />

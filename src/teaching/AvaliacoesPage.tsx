@@ -50,7 +50,7 @@ export default function AvaliacoesPage({ history }: ScreenProps) {
   }, [aluno?.id, aluno?.cursos, clear, load]);
 
   return (
-    <IonPage className="avaliacoes-page">
+    <IonPage data-screen="AvaliacoesPage" className="avaliacoes-page">
       <Header title="Avaliações" goBack={() => history.goBack()} />
       <HeaderFilter history={history} />
       <IonContent>

@@ -128,7 +128,7 @@ export default function ChecklistPage({ history, location }: ScreenProps) {
   const isToday = dia === dayjs().format(DAY);
   const one = nav.isOnlyOne ? checked[0] : undefined;
   return (
-    <IonPage className="checklist">
+    <IonPage data-screen="ChecklistPage" className="checklist">
       <Header title="Registro Diário" goBack={() => history.goBack()} />
       <ChatBar history={history}>
         {nav.isOnlyOne ? (

@@ -55,7 +55,7 @@ export default function ListaAvaliacoesCoordenadorPage({ history, location }: Sc
 
   const aluno = nav.estudanteSelecionado;
   return (
-    <IonPage className="lista-avaliacoes-coordenador">
+    <IonPage data-screen="ListaAvaliacoesCoordenadorPage" className="lista-avaliacoes-coordenador">
       <Header title="Avaliações" goBack={() => history.goBack()} />
       <ChatBar history={history} hideChat>
         <SelectedStudent nome={aluno?.nome} foto={aluno?.foto} />

@@ -105,7 +105,7 @@ export default function OcorrenciaAlunoPage({ history, location, match }: Screen
     });
 
   return (
-    <IonPage className="ocorrencia-aluno">
+    <IonPage data-screen="OcorrenciaAlunoPage" className="ocorrencia-aluno">
       <Header title="Pedagógico" goBack={() => history.goBack()} />
       <ChatBar history={history}>
         <SelectedStudent nome={nav.student?.nome} foto={nav.student?.foto} />

@@ -51,7 +51,7 @@ export default function OcorrenciaNotificacaoPage({ history, location }: ScreenP
   }, [location, dependentes, perfilPronto]);
 
   return (
-    <IonPage className="ocorrencia-notificacao">
+    <IonPage data-screen="OcorrenciaNotificacaoPage" className="ocorrencia-notificacao">
       <Header title="Pedagógico" goBack={() => history.goBack()} />
       <IonContent>
         <SafeArea margin>

@@ -39,7 +39,7 @@ export default function ProfessorPedagogicoPage({ history }: ScreenProps) {
   const abrir = (s: AlunoTurma) => history.push(`/ocorrencia_aluno/${String(s.enturmacaoVinculoId ?? '')}`, { student: s, turma });
 
   return (
-    <IonPage className="professor-pedagogico">
+    <IonPage data-screen="ProfessorPedagogicoPage" className="professor-pedagogico">
       <Header title="Pedagógico" goBack={() => history.goBack()} />
       <HeaderFilter history={history} />
       <IonContent>

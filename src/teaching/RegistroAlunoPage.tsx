@@ -43,7 +43,7 @@ export default function RegistroAlunoPage({ history }: ScreenProps) {
 
   const isToday = dia === dayjs().format(DAY);
   return (
-    <IonPage className="registroDiario">
+    <IonPage data-screen="RegistroAlunoPage" className="registroDiario">
       <Header title="Registro Diário" goBack={() => history.goBack()} />
       <HeaderFilter history={history} />
       <IonContent>

@@ -139,7 +139,7 @@ export default function RegistroOcorrenciaPage({ history, location }: ScreenProp
 
   const first = students[0];
   return (
-    <IonPage className="registro-ocorrencia">
+    <IonPage data-screen="RegistroOcorrenciaPage" className="registro-ocorrencia">
       <Header title="Pedagógico" goBack={() => history.goBack()} />
       <ChatBar history={history} hideChat>
         {single ? (

@@ -43,7 +43,7 @@ export default function RegistroProfessorPage({ history }: ScreenProps) {
   }, [turma, load]);
 
   return (
-    <IonPage className="professor-registroDiario">
+    <IonPage data-screen="RegistroProfessorPage" className="professor-registroDiario">
       <Header title="Registro Diário" goBack={() => history.goBack()} />
       <HeaderFilter history={history} hideChat />
       <IonContent>

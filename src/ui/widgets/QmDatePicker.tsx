@@ -15,6 +15,8 @@ export interface QmDatePickerProps {
   handleFinalDate?: (date: Date) => void;
   isOnlyOneDate?: boolean;
   inputStyle?: string;
+  /** With one date: the earliest day offered, when not today (an edit of a past date). */
+  minDate?: ConfigType;
 }
 
 function toDate(value: ConfigType): Date | undefined {
@@ -26,11 +28,17 @@ function toDate(value: ConfigType): Date | undefined {
 const label = (d: Date | undefined) => (d ? dayjs(d).format('DD/MM/YYYY') : '--/--/----');
 
 /** The limits of each calendar: the start never after the end, the end never before the start. */
-export function pickerLimits(start: Date | undefined, end: Date | undefined, isOnlyOneDate: boolean, today = new Date()) {
+export function pickerLimits(
+  start: Date | undefined,
+  end: Date | undefined,
+  isOnlyOneDate: boolean,
+  today = new Date(),
+  minDate?: Date,
+) {
   const startDisabled: Matcher[] = [];
   const endDisabled: Matcher[] = [];
   if (isOnlyOneDate) {
-    startDisabled.push({ before: dayjs(today).startOf('day').toDate() });
+    startDisabled.push({ before: minDate ?? dayjs(today).startOf('day').toDate() });
     if (end) startDisabled.push({ after: end });
   } else {
     if (end) startDisabled.push({ after: end });
@@ -49,6 +57,7 @@ export function QmDatePicker({
   handleFinalDate = () => {},
   isOnlyOneDate = false,
   inputStyle,
+  minDate,
 }: QmDatePickerProps) {
   const initialTime = toDate(initialDate)?.getTime();
   const finalTime = toDate(finalDate)?.getTime();
@@ -59,7 +68,7 @@ export function QmDatePicker({
   useEffect(() => setStart(initialTime === undefined ? undefined : new Date(initialTime)), [initialTime]);
   useEffect(() => setEnd(finalTime === undefined ? undefined : new Date(finalTime)), [finalTime]);
 
-  const { startDisabled, endDisabled } = pickerLimits(start, end, isOnlyOneDate);
+  const { startDisabled, endDisabled } = pickerLimits(start, end, isOnlyOneDate, new Date(), toDate(minDate));
   const buttonClass = inputStyle ?? 'custom-input';
 
   // The calendar itself never reports a day its `disabled` limits rule out.
