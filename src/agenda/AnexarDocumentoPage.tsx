@@ -15,7 +15,7 @@ import { StudentCheckGroup } from '../ui/widgets/StudentCheckGroup';
 import { TopToast } from '../ui/widgets/TopToast';
 import { incluirArquivo, type ArquivoUpload, type ConfArquivos } from './api/arquivos';
 import { contextoDe } from './arquivos/contexto';
-import { chaveAluno, extensaoAceita } from './arquivos/regras';
+import { chaveAluno, extensaoAceita, textoDaFalha } from './arquivos/regras';
 import { useVoltar } from './paginas/useVoltar';
 import './arquivos/arquivos.css';
 
@@ -131,7 +131,7 @@ export default function AnexarDocumentoPage({ location }: ScreenProps) {
       );
       saida.current = setTimeout(voltar, 2000);
     } catch (reason) {
-      avisar(typeof reason === 'string' ? reason : '');
+      avisar(textoDaFalha(reason));
     } finally {
       if (!ok) {
         enviandoRef.current = false;

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useRef } from 'react';
 import { settings } from '../core/settings';
 import Footer from '../ui/frame/Footer';
 import Header from '../ui/frame/Header';
@@ -10,8 +11,14 @@ import './paginas/paginas.css';
 
 export default function CalendarioPage() {
   const goBack = useVoltar();
+  // One address read at a time: a second tap while it runs opens no second window.
+  const lendo = useRef(false);
   const baixar = () => {
-    enderecoDoParametro('/calendario', 'url_calendarioBracanta', settings.defaultCalendarioUrl).then(abrirFora, falhaAoAbrir);
+    if (lendo.current) return;
+    lendo.current = true;
+    enderecoDoParametro('/calendario', 'url_calendarioBracanta', settings.defaultCalendarioUrl)
+      .then(abrirFora, falhaAoAbrir)
+      .finally(() => (lendo.current = false));
   };
   return (
     <IonPage data-screen="CalendarioPage">

@@ -34,6 +34,7 @@ import {
   OPCOES_REMETENTE,
   porRemetente,
   recebedoresDe,
+  textoDaFalha,
   tituloExibido,
   visualizadoresDe,
 } from './arquivos/regras';
@@ -66,6 +67,7 @@ export default function DocumentoAlunoPage({ history, location }: ScreenProps) {
   const [toast, setToast] = useState<Toast>({ state: false, message: '' });
   const [anexando, setAnexando] = useState(false);
   const pedido = useRef(0);
+  const excluindo = useRef(false);
 
   const avisar = (message: string) => setToast({ state: true, message });
   const aluno = estado.aluno;
@@ -127,13 +129,18 @@ export default function DocumentoAlunoPage({ history, location }: ScreenProps) {
 
   const excluir = (f: ArquivoAluno) => {
     if (!enviadoHoje(f.data)) return avisar('Não é possível excluir um arquivo já recebido pelo destinatário.');
-    excluirArquivoAluno(f.idArquivo, pessoaId, estado.conf ?? {}, contexto).then(
-      (mensagem) => {
-        avisar(mensagem || 'Arquivo excluido com sucesso!');
-        carregar();
-      },
-      (reason: unknown) => avisar(typeof reason === 'string' ? reason : ''),
-    );
+    // One delete at a time: a second tap while it runs sends nothing.
+    if (excluindo.current) return;
+    excluindo.current = true;
+    excluirArquivoAluno(f.idArquivo, pessoaId, estado.conf ?? {}, contexto)
+      .then(
+        (mensagem) => {
+          avisar(mensagem || 'Arquivo excluido com sucesso!');
+          carregar();
+        },
+        (reason: unknown) => avisar(textoDaFalha(reason)),
+      )
+      .finally(() => (excluindo.current = false));
   };
 
   const mostrados = porRemetente(arquivos, filtro.value);

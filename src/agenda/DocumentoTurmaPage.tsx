@@ -35,6 +35,7 @@ import {
   mesmoCodigo,
   nomeDownload,
   recebedoresDe,
+  textoDaFalha,
   tituloExibido,
   visualizadoresDe,
 } from './arquivos/regras';
@@ -170,7 +171,7 @@ export default function DocumentoTurmaPage({ history }: ScreenProps) {
           setArquivos((lista) => lista.map((x) => (x.idArquivo === f.idArquivo ? { ...x, descricao: text } : x)));
           avisar('Arquivo editado com sucesso.');
         },
-        (reason: unknown) => avisar(typeof reason === 'string' ? reason : ''),
+        (reason: unknown) => avisar(textoDaFalha(reason)),
       )
       .finally(() => (ocupado.current = false));
   };
@@ -188,7 +189,7 @@ export default function DocumentoTurmaPage({ history }: ScreenProps) {
           setArquivos((lista) => lista.filter((x) => x.idArquivo !== f.idArquivo));
           avisar('Arquivo excluído com sucesso.');
         },
-        (reason: unknown) => avisar(typeof reason === 'string' ? reason : ''),
+        (reason: unknown) => avisar(textoDaFalha(reason)),
       )
       .finally(() => (ocupado.current = false));
   };

@@ -34,9 +34,9 @@ export default function DocumentosProfessorPage({ history }: ScreenProps) {
 
   const avisar = (message: string) => setToast({ state: true, message });
 
-  useIonViewWillEnter(() => {
-    const { chave: k, contexto: c, isCoordenador: coord, alunos: lista } = atual.current;
-    if (lista.length === 0) setCarregando(true);
+  // The configuration and the restriction text belong to the class they were asked for.
+  const carregarContexto = () => {
+    const { chave: k, contexto: c, isCoordenador: coord } = atual.current;
     obterConfArquivos(c).then(
       (x) => atual.current.chave === k && setConf(x),
       () => {},
@@ -45,6 +45,11 @@ export default function DocumentosProfessorPage({ history }: ScreenProps) {
       (x) => atual.current.chave === k && setRestricoes(x),
       () => {},
     );
+  };
+
+  useIonViewWillEnter(() => {
+    if (atual.current.alunos.length === 0) setCarregando(true);
+    carregarContexto();
   });
 
   // The overlay waits for the class list, at most 5 s.
@@ -62,8 +67,11 @@ export default function DocumentosProfessorPage({ history }: ScreenProps) {
       return;
     }
     setTodos(false);
+    setConf({});
     setRestricoes('');
     setEscolhidos([]);
+    // A change of class; the visit itself loads in will-enter.
+    carregarContexto();
   }, [chave]);
 
   const marcar = (checked: boolean, aluno: AlunoTurma) =>

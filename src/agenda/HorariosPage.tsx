@@ -107,7 +107,7 @@ export default function HorariosPage({ history }: ScreenProps) {
                 <li key={i} className="horarios-aula">
                   <div className="horarios-aula__linha">
                     <strong>{aula.descDisciplina}</strong>
-                    <span>{horarioDaAula(aula)}</span>
+                    <span className="horarios-aula__hora">{horarioDaAula(aula)}</span>
                   </div>
                   <div className="horarios-aula__linha horarios-aula__detalhe">
                     <span>{'Professor(a): ' + (aula.nomeProfessor ?? '')}</span>

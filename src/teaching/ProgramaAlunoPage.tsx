@@ -36,10 +36,9 @@ export default function ProgramaAlunoPage({ history }: ScreenProps) {
     const c = cursoRef.current;
     const mine = ++seq.current;
     setDia(day);
-    if (!c) {
-      setProgramas([]);
-      return;
-    }
+    // Nothing of the day before stays under the new day, even when its answer fails.
+    setProgramas([]);
+    if (!c) return;
     const entradas = buscaEntradas ? buscaEntradas(c) : Promise.resolve([]);
     entradas
       .then((found) => {

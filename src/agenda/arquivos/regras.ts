@@ -161,3 +161,8 @@ export function daDisciplina(arquivos: ArquivoAluno[], escolha: EscolhaDisciplin
   if (!escolha) return [];
   return arquivos.filter((f) => disciplinaDe(f) === (Number(escolha.id) || 0));
 }
+
+/** The text of a failed call, so a failure never shows as an empty toast. */
+export function textoDaFalha(reason: unknown): string {
+  return typeof reason === 'string' && reason.trim() ? reason : 'Ocorreu um erro inesperado.';
+}

@@ -49,7 +49,7 @@ export default function Header({
   else if (title)
     middle = (
       <IonTitle>
-        <span>{title}</span>
+        <span className="header-title">{title}</span>
       </IonTitle>
     );
   else
