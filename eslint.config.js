@@ -79,14 +79,6 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
-  // The feature subsystems being built now see these as warnings until their code passes.
-  {
-    files: ['src/{messaging,teaching,agenda,pickup}/**/*.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/no-floating-promises': ['warn', { ignoreVoid: false }],
-      '@typescript-eslint/no-misused-promises': 'warn',
-    },
-  },
   { files: ['src/app/**'], ...{ rules: layer('demo', 'The app never imports the demo servers.') } },
   { files: ['src/core/**'], rules: layer(`app|ui|testing|${SUBSYSTEMS}`, 'core imports no other folder of src/.') },
   { files: ['src/ui/**'], rules: layer(`app|testing|${SUBSYSTEMS}`, 'ui imports only core.') },

@@ -129,7 +129,11 @@ export default function ChatSetorPage({ history, location }: ScreenProps) {
       if (numero === 1 && list.length > 0) {
         newestId.current = Number(list[list.length - 1].IdMensagem);
         setAnchor(Number(list[0].IdMensagem) - 1);
-        timers.current.push(setTimeout(() => content.current?.scrollToBottom(0).catch(() => undefined), 800));
+        timers.current.push(
+          setTimeout(() => {
+            content.current?.scrollToBottom(0).catch(() => undefined);
+          }, 800),
+        );
       }
       regroup(numero === 1);
     } catch {
@@ -486,7 +490,9 @@ export default function ChatSetorPage({ history, location }: ScreenProps) {
           <SelectedStudent nome={setor?.Nome} />
         </div>
       </Header>
-      <IonContent ref={content} scrollEvents onIonScroll={() => onScroll().catch(() => undefined)}>
+      <IonContent ref={content} scrollEvents onIonScroll={() => {
+          onScroll().catch(() => undefined);
+        }}>
         <TopToast toast={toast} duration={TOAST_MS} setToast={setToast} />
         <InfiniteList scrollToTop scrollToBottom={false} loadTopContent={loadTopContent}>
           <div className="conversa" role="log" aria-label="Conversa" tabIndex={0}>

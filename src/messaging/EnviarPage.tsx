@@ -107,7 +107,11 @@ export default function EnviarPage({ history, location }: ScreenProps) {
   const show = (message: string) => setToast({ state: true, message });
 
   const scrollLater = useCallback(() => {
-    timers.current.push(setTimeout(() => void content.current?.scrollToBottom(300).catch(() => undefined), SCROLL_MS));
+    timers.current.push(
+      setTimeout(() => {
+        content.current?.scrollToBottom(300).catch(() => undefined);
+      }, SCROLL_MS),
+    );
   }, []);
 
   const clearTimers = () => {

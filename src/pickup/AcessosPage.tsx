@@ -45,7 +45,9 @@ export default function AcessosPage({ history }: ScreenProps) {
   }, [alunoId, inicio, fim]);
 
   function proxima(event: InfiniteScrollCustomEvent) {
-    const done = () => void event.target.complete();
+    const done = () => {
+      event.target.complete().catch(() => undefined);
+    };
     if (!temMais || alunoId === undefined) return done();
     const mine = contexto.current;
     const at = skip;

@@ -62,8 +62,12 @@ export function ChatList({ mensagens = [], history, onClickItem, notFoundMessage
           <AvatarItem
             img={avatarOf(row.titulo, row.foto)}
             nome={row.titulo}
-            onClickAvatar={() => open(row).catch(() => undefined)}
-            onClickDescription={() => open(row).catch(() => undefined)}
+            onClickAvatar={() => {
+              open(row).catch(() => undefined);
+            }}
+            onClickDescription={() => {
+              open(row).catch(() => undefined);
+            }}
             description={
               <button type="button" className="chatList-open">
                 <div className="chatList-title">{row.titulo}</div>
