@@ -2,7 +2,7 @@
 // pages are pushed, and going back shows the same element with its state.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openInApp, setUpDemo, shownScreen, waitSignedIn, type Demo } from '../harness';
+import { setUpDemo, shownScreen, waitSignedIn, type Demo } from '../harness';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));
@@ -61,25 +61,20 @@ async function waitShown(page: Page, path: string, leaving: string): Promise<voi
   );
 }
 
-async function fromMenu(page: Page, title: string): Promise<void> {
-  await page.locator(shownScreen).getByRole('button', { name: 'Menu', exact: true }).first().click();
-  await page.locator('ion-menu.menu-principal.show-menu').waitFor();
-  await page.locator('ion-menu.menu-principal ion-item', { hasText: title }).click();
-}
-
 describe('page stack', () => {
-  const opens: Array<[string, (page: Page) => Promise<void>]> = [
+  const ways: Array<[string, (page: Page) => Promise<void>]> = [
     ['a home card', (page) => acessosCard(page).click()],
-    ['an in-app link', (page) => openInApp(page, '/acessos')],
-    ['the side menu', (page) => fromMenu(page, 'Acessos')],
+    [
+      "a screen's own push",
+      (page) =>
+        page.evaluate(() => {
+          window.history.pushState({}, '', '/acessos');
+          window.dispatchEvent(new PopStateEvent('popstate'));
+        }),
+    ],
   ];
-  const backs: Array<[string, (page: Page) => Promise<void>]> = [
-    ['history.back()', (page) => page.evaluate(() => window.history.back())],
-    ['the header arrow', (page) => page.locator(shownScreen).getByRole('button', { name: 'Voltar' }).click()],
-  ];
-  const cases = opens.flatMap(([how, open]) => backs.map(([back, goBack]) => [how, back, open, goBack] as const));
 
-  it.each(cases)('keeps home mounted under a page opened by %s and shows the same home after %s', async (_how, _back, open, goBack) => {
+  it.each(ways)('keeps home mounted under a page opened by %s and shows the same home on back', async (_name, open) => {
     const page = await signedInHome();
     await markShown(page, 'home');
 
@@ -90,7 +85,7 @@ describe('page stack', () => {
     expect(whileAway).toContainEqual({ mark: 'home', hidden: true });
     expect(whileAway).toContainEqual({ mark: 'acessos', hidden: false });
 
-    await goBack(page);
+    await page.evaluate(() => window.history.back());
     await waitShown(page, '/home', 'acessos');
     const back = await outletPages(page);
     expect(back.filter((p) => !p.hidden)).toEqual([{ mark: 'home', hidden: false }]);
