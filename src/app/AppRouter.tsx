@@ -19,30 +19,14 @@ import { showNativeToast } from '../core/platform/nativeToast';
 
 const NotFoundPage = lazy(() => import('./NotFoundPage'));
 
-/**
- * A lazy screen suspends inside its own view. Suspending the shell's boundary instead would hide
- * the outlet, which unmounts the toolkit's stack manager and drops every page in the stack.
- */
-function ScreenSuspense({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
-}
-
 function routeElement(route: RouteEntry, params?: Record<string, string>): ReactNode {
   if (route.screen.startsWith('Navigate:')) return <Navigate to={route.screen.slice('Navigate:'.length)} replace />;
   const built = screens[route.screen];
   const component = built ?? PlaceholderPage;
   const extraProps = built ? undefined : { screen: route.screen, routePath: route.path };
-  if (!route.private) {
-    return (
-      <ScreenSuspense>
-        <ScreenHost path={route.path} exact={route.exact} component={component} extraProps={extraProps} />
-      </ScreenSuspense>
-    );
-  }
+  if (!route.private) return <ScreenHost path={route.path} exact={route.exact} component={component} extraProps={extraProps} />;
   return (
-    <ScreenSuspense>
-      <PrivateRoute path={route.path} exact={route.exact} component={component} extraProps={extraProps} params={params} />
-    </ScreenSuspense>
+    <PrivateRoute path={route.path} exact={route.exact} component={component} extraProps={extraProps} params={params} />
   );
 }
 
@@ -51,11 +35,7 @@ function DeepPathRoute() {
   const { pathname } = useLocation();
   const found = resolveRoute(pathname);
   if (found && found.route.path !== '/') return <>{routeElement(found.route, found.params)}</>;
-  return (
-    <ScreenSuspense>
-      <NotFoundPage />
-    </ScreenSuspense>
-  );
+  return <NotFoundPage />;
 }
 
 function Outlet() {

@@ -19,8 +19,7 @@ function Entry({ to, icon, label }: { to: string; icon: ReactNode; label: string
   return (
     <IonMenuToggle menu="main" autoHide={false}>
       <LinkGuard routerLink={to}>
-        {/* Pushed without a transition: a root navigation would drop every page in the stack. */}
-        <IonItem button detail={false} routerDirection="none" lines="none">
+        <IonItem button detail={false} routerDirection="root" lines="none">
           <span className="menu-entry-icon" slot="start" aria-hidden="true">
             {icon}
           </span>
