@@ -148,8 +148,10 @@ describe('a resumed run', () => {
     await row(page, 'Portão Lateral').locator('button', { hasText: 'Embarcaram' }).click();
 
     await waitEvent('buscaConcluida', (a) => a[0] === 'sala-helena-1');
-    const calls = await demo.requests({ path: '/api/olaCheguei/EmbarqueAluno' });
-    expect(calls.map((c) => [c.query.get('idPortao'), c.body])).toEqual([
+    // The last boarding's log entry may land just after the end event.
+    await expect
+      .poll(async () => (await demo.requests({ path: '/api/olaCheguei/EmbarqueAluno' })).map((c) => [c.query.get('idPortao'), c.body]))
+      .toEqual([
       ['1', [LUCAS.id]],
       ['2', [LUCAS.id, SOFIA.id, MIGUEL.id]],
       ['2', [LUCAS.id, SOFIA.id, MIGUEL.id]],
