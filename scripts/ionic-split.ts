@@ -82,13 +82,13 @@ export function ionicSplit(): Plugin {
       const rewritten = code.replace(
         /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g,
         (all, list: string) => {
-          const specs = list.split(',').map((s) => s.trim()).filter(Boolean);
+          const nomes = list.split(',').map((s) => s.trim()).filter(Boolean);
           const moved: string[] = [];
           const kept: string[] = [];
-          for (const spec of specs) {
-            const [imported, local] = spec.split(/\s+as\s+/);
+          for (const nome of nomes) {
+            const [imported, local] = nome.split(/\s+as\s+/);
             if (wrappers!.has(imported.trim())) moved.push(`import { ${imported.trim()} as ${(local ?? imported).trim()} } from '${PREFIX}${imported.trim()}';`);
-            else kept.push(spec);
+            else kept.push(nome);
           }
           if (moved.length === 0) return all;
           return [kept.length ? `import { ${kept.join(', ')} } from '@ionic/react';` : '', ...moved].join('\n');

@@ -144,11 +144,11 @@ describe('a new run from the start', () => {
   ])('a %s registration shows its toast on the home screen and saves nothing', async (_, status, text) => {
     const phone = await phoneAt(demo);
     await signIn(demo, phone.page, HELENA.login);
-    const spec = grupos([[1, [LUCAS]]]);
+    const grupo = grupos([[1, [LUCAS]]]);
     // A student of another family makes the server refuse.
-    if (!status) spec[0].alunos[0].id = 1101;
+    if (!status) grupo[0].alunos[0].id = 1101;
     else await demo.fault({ server: 'school', path: '/api/olaCheguei/GravaTrajetoriaResp', status, statusText: 'Internal Server Error' });
-    await dispatch(phone.page, { type: 'SET_ALUNOS_PORTOES', alunosPortoes: spec });
+    await dispatch(phone.page, { type: 'SET_ALUNOS_PORTOES', alunosPortoes: grupo });
     await openInApp(phone.page, '/realiza_trajeto');
     await phone.page.waitForURL('**/home', { timeout: 20_000 });
     await phone.page.locator('ion-toast', { hasText: text }).waitFor();

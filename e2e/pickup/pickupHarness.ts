@@ -79,8 +79,8 @@ export const gate = (id: number) => {
 };
 
 /** Gate groups as the gate choice builds them. */
-export function grupos(spec: Array<[gateId: number, students: typeof LUCAS[]]>) {
-  return spec.map(([g, alunos]) => ({
+export function grupos(pares: Array<[gateId: number, students: typeof LUCAS[]]>) {
+  return pares.map(([g, alunos]) => ({
     portao: { ...gate(g), marcado: true },
     alunos: alunos.map((s) => ({ id: s.id, nome: s.nome, foto: '', descCurso: s.curso.descricao, descCiclo: s.curso.descCiclo, descTurma: s.curso.descTurma })),
   }));

@@ -29,8 +29,8 @@ function southOf(g: { latitude: number | string; longitude: number | string }, m
   return { lat, lng };
 }
 
-async function resumedRun(start = southOf(G1, 1000), spec = grupos([[1, [LUCAS]], [2, [SOFIA, MIGUEL]]])) {
-  const run = model.createRun(HELENA.codigoPessoa, 'sala-helena-1', spec);
+async function resumedRun(start = southOf(G1, 1000), grupo = grupos([[1, [LUCAS]], [2, [SOFIA, MIGUEL]]])) {
+  const run = model.createRun(HELENA.codigoPessoa, 'sala-helena-1', grupo);
   const saved = savedRun(run, 0.5);
   const phone = await phoneAt(demo, start.lat, start.lng);
   await signIn(demo, phone.page, HELENA.login, 0, { trajetoCorrente: saved });
@@ -213,11 +213,11 @@ describe('a resumed run', () => {
   });
 
   it('shows the unavailable text when the tracking server cannot be reached', async () => {
-    const spec = grupos([[1, [LUCAS]]]);
+    const grupo = grupos([[1, [LUCAS]]]);
     const phone = await phoneAt(demo);
     await signIn(demo, phone.page, HELENA.login);
     await phone.page.route('**/socket.io/**', (route) => route.abort());
-    await phone.page.evaluate((g) => window.__ostrel!.store.dispatch({ type: 'SET_ALUNOS_PORTOES', alunosPortoes: g }), spec);
+    await phone.page.evaluate((g) => window.__ostrel!.store.dispatch({ type: 'SET_ALUNOS_PORTOES', alunosPortoes: g }), grupo);
     await openWithState(phone.page, '/realiza_trajeto', null);
     await shown(phone.page).getByText('Servidor de localização indisponível, tente novamente em alguns instantes.').waitFor({ timeout: 20_000 });
     expect(await demo.requests({ path: '/api/olaCheguei/GravaTrajetoriaResp' })).toHaveLength(0);
@@ -228,9 +228,9 @@ describe('a resumed run', () => {
 
   it('draws a gate named with markup as text', async () => {
     const marked = '<img src=x onerror="window.__hit=1">Portão <b>Norte</b>';
-    const spec = grupos([[1, [LUCAS]]]);
-    spec[0].portao.descricao = marked;
-    const { page } = await resumedRun(southOf(G1, 300), spec);
+    const grupo = grupos([[1, [LUCAS]]]);
+    grupo[0].portao.descricao = marked;
+    const { page } = await resumedRun(southOf(G1, 300), grupo);
     await expect.poll(() => page.locator('.leaflet-tooltip').first().textContent()).toBe(marked);
     await expect.poll(() => shown(page, 'section.portao-row p').first().textContent()).toBe(`Local: ${marked}`);
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();

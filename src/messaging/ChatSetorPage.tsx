@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonIcon, IonPage, IonTextarea, IonToolbar, type RefresherCustomEvent } from '@ionic/react';
-import { alertCircleOutline, checkmarkDoneOutline, checkmarkOutline, informationCircleOutline, sendOutline, timeOutline, trashOutline } from 'ionicons/icons';
+import { alertCircleOutline, checkmarkDoneOutline, checkmarkOutline, sendOutline, timeOutline } from 'ionicons/icons';
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import type { Location } from 'react-router-dom';
@@ -21,7 +21,7 @@ import {
 import type { Codigo, DestinatarioMensagem, MensagemSetor, SetorAtendimento } from './api/types';
 import { agruparMensagensPorDia, hasCode, marcaSetor, mergeById, type DiaSetor } from './rules';
 import { useVisit } from './useVisit';
-import { EditIcon } from './widgets/EditIcon';
+import MessageActionBar from './widgets/MessageActionBar';
 import { longPressHandler } from './widgets/longPressHandler';
 import { MessageDetailsModal } from './widgets/MessageDetailsModal';
 import { MessageItem } from './widgets/MessageItem';
@@ -533,20 +533,7 @@ export default function ChatSetorPage({ history, location }: ScreenProps) {
       <IonFooter className="enviar-footer">
         <IonToolbar>
           {actionBar ? (
-            <div className="action-bar">
-              <button type="button" className="action-bar-item" onClick={onClickDetalhesMensagemSetor}>
-                <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-                <span>Detalhes</span>
-              </button>
-              <div className="action-bar-item">
-                <EditIcon onClick={onEditar} label="Editar" />
-                <span aria-hidden="true">Editar</span>
-              </div>
-              <button type="button" className="action-bar-item" onClick={onExcluir}>
-                <IonIcon icon={trashOutline} aria-hidden="true" />
-                <span>Excluir</span>
-              </button>
-            </div>
+            <MessageActionBar onDetalhes={onClickDetalhesMensagemSetor} onEditar={onEditar} onExcluir={onExcluir} />
           ) : ativo ? (
             <div className="input-bar" data-testid="input-bar">
               <IonTextarea

@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonIcon, IonModal, IonPage, IonTextarea, IonToolbar, type RefresherCustomEvent } from '@ionic/react';
-import { cameraOutline, checkmarkDoneOutline, checkmarkOutline, closeOutline, informationCircleOutline, sendOutline, trashOutline } from 'ionicons/icons';
+import { cameraOutline, checkmarkDoneOutline, checkmarkOutline, closeOutline, sendOutline } from 'ionicons/icons';
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Location } from 'react-router-dom';
@@ -30,7 +30,7 @@ import type { ChatDetalhe, Codigo, DestinatarioMensagem, DiaConversa, MensagemCh
 import { avatarOf, reloadPreviews } from './previews';
 import { classRowOf, hasCode, novaMensagemArgs, podeEnviarImagem, receiptIcon, type ClassRow, type EstadoEnviar } from './rules';
 import { useVisit } from './useVisit';
-import { EditIcon } from './widgets/EditIcon';
+import MessageActionBar from './widgets/MessageActionBar';
 import { longPressHandler } from './widgets/longPressHandler';
 import { MessageDetailsModal } from './widgets/MessageDetailsModal';
 import { MessageItem } from './widgets/MessageItem';
@@ -578,20 +578,7 @@ export default function EnviarPage({ history, location }: ScreenProps) {
       <IonFooter className="enviar-footer">
         <IonToolbar>
           {actionBar ? (
-            <div className="action-bar">
-              <button type="button" className="action-bar-item" onClick={onDetalhes}>
-                <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-                <span>Detalhes</span>
-              </button>
-              <div className="action-bar-item">
-                <EditIcon onClick={onEditar} label="Editar" />
-                <span aria-hidden="true">Editar</span>
-              </div>
-              <button type="button" className="action-bar-item" onClick={onExcluir}>
-                <IonIcon icon={trashOutline} aria-hidden="true" />
-                <span>Excluir</span>
-              </button>
-            </div>
+            <MessageActionBar onDetalhes={onDetalhes} onEditar={onEditar} onExcluir={onExcluir} />
           ) : (
             <div className={`input-bar ${refused ? "refused" : ""}`.trim()} data-testid="input-bar">
               {refused && (
