@@ -15,7 +15,7 @@ import SelectedStudent from '../ui/widgets/SelectedStudent';
 import StudentCheckGroup from '../ui/widgets/StudentCheckGroup';
 import TopToast from '../ui/widgets/TopToast';
 import { getTiposOcorrencia, postOcorrenciaPedagogica, type OcorrenciaAluno, type TipoOcorrenciaPedagogica } from './api/pedagogico';
-import HourInput from './registro/HourInput';
+import HourInput from '../ui/widgets/HourInput';
 import ErrorText, { useErrorText } from './pedagogico/ErrorText';
 import { buildBody, isSaved, keyed, sameCode, saveValues, typeValues } from './pedagogico/rules';
 import './pedagogico/pedagogico.css';

@@ -2,7 +2,7 @@ import { IonCol, IonInput, IonItemDivider, IonRow, IonTextarea } from '@ionic/re
 import type { OpcaoChecklist, QuestaoChecklist } from '../api/registro';
 import ChecklistCheckboxGroup from './ChecklistCheckboxGroup';
 import ChecklistRadioGroup from './ChecklistRadioGroup';
-import HourInput from './HourInput';
+import HourInput from '../../ui/widgets/HourInput';
 import { answerFor, answersOf, kindOf, type Mudanca } from './rules';
 
 export interface ChecklistItemProps {

@@ -1,7 +1,7 @@
 import { IonInput } from '@ionic/react';
 import QmButton from '../../ui/widgets/QmButton';
 import type { OpcaoChecklist, RespostaOpcao } from '../api/registro';
-import HourInput from './HourInput';
+import HourInput from '../../ui/widgets/HourInput';
 
 export interface ChecklistRadioGroupProps {
   options: OpcaoChecklist[];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OpcaoChecklist, QuestaoChecklist } from '../api/registro';
-import { fillPercent, maskHour, pictureOf, updateResposta, type Mudanca } from './rules';
+import { fillPercent, pictureOf, updateResposta, type Mudanca } from './rules';
 
 describe('item picture', () => {
   it.each([
@@ -146,20 +146,5 @@ describe('merging an answer', () => {
     expect(updateResposta(q, { kind: 'time', option: hora, value: '09:00' }).resposta?.itemOpcaoRespostas).toEqual([
       { idChecklistItemOpcao: 5, resposta: '09:00', tipo: 'time' },
     ]);
-  });
-});
-
-describe('typed hours', () => {
-  it.each([
-    ['', ''],
-    ['1', '1'],
-    ['14', '14'],
-    ['143', '14:3'],
-    ['1430', '14:30'],
-    ['14:30', '14:30'],
-    ['14305', '14:30'],
-    ['ab12c', '12'],
-  ])('%s shows as %s', (typed, shown) => {
-    expect(maskHour(typed)).toBe(shown);
   });
 });

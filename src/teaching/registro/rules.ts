@@ -128,8 +128,3 @@ export function keyedStudent<T extends { pessoaId?: unknown; idPessoaAluno?: unk
   return student.pessoaId === undefined || student.pessoaId === null ? { ...student, pessoaId: student.idPessoaAluno } : student;
 }
 
-/** "HH:mm" as it is typed: digits only, a colon after the hours. */
-export function maskHour(typed: string): string {
-  const digits = typed.replace(/\D/g, '').slice(0, 4);
-  return digits.length > 2 ? `${digits.slice(0, 2)}:${digits.slice(2)}` : digits;
-}

@@ -1,6 +1,7 @@
+import './HourInput.css';
 import { IonInput } from '@ionic/react';
 import { useState } from 'react';
-import { maskHour } from './rules';
+import { maskHour } from './hour';
 
 export interface HourInputProps {
   placeholder?: string;
@@ -9,7 +10,10 @@ export interface HourInputProps {
   disabled?: boolean;
 }
 
-/** A time of day typed on the numeric keyboard as "HH:mm". */
+/**
+ * A time of day typed on the numeric keyboard as "HH:mm", in 24 hours whatever the browser's
+ * locale: the native time field follows the browser ("02:30 PM" in Chromium's pt-BR).
+ */
 export default function HourInput({ placeholder, defaultValue, onChangeHours = () => {}, disabled }: HourInputProps) {
   const [value, setValue] = useState(() => maskHour(defaultValue ?? ''));
   return (
