@@ -150,6 +150,27 @@ describe('teacher upload', () => {
     expect(posts.map((p) => p.status)).toEqual([200]);
   });
 
+  it('posts only the base name of a picked file, whatever its path parts', async () => {
+    const page = await teacher();
+    await toUpload(page, [roster[1].nome]);
+    const s = screen(page);
+    const path = '/api/arquivos/IncluirArquivo';
+    for (const [nome, base] of [
+      ['..\\..\\windows\\evil.pdf', 'evil.pdf'],
+      ['pasta/<img src=x onerror=alert(1)>.pdf', '<img src=x onerror=alert(1)>.pdf'],
+    ]) {
+      await demo.clearRequests();
+      await pick(page, nome, Buffer.from('x'));
+      await expect.poll(() => s.locator('.arquivos-anexo__nome').textContent()).toBe(base);
+      await demo.fault({ server: 'school', path, status: 400, statusText: 'Recusado', times: 1 });
+      await s.getByRole('button', { name: 'Salvar' }).click();
+      await expect.poll(async () => (await demo.requests({ path })).length, { message: 'IncluirArquivo was not posted' }).toBe(1);
+      const [post] = await demo.requests({ path });
+      expect((post.body as { nomeArquivoOriginal: string }).nomeArquivoOriginal).toBe(base);
+      await expect.poll(() => s.getByRole('button', { name: 'Salvar' }).isEnabled()).toBe(true);
+    }
+  });
+
   it('refuses a file above the maximum', async () => {
     const page = await teacher();
     await toUpload(page, [roster[1].nome]);
@@ -295,6 +316,25 @@ describe('batch files of the class', () => {
     const deletes = await demo.requests({ path: '/api/arquivos/ExcluirArquivoLote' });
     expect(deletes).toHaveLength(2);
     expect((deletes[1].body as { idsPessoaDestinatarios: number[] }).idsPessoaDestinatarios).toContain(roster[0].pessoaId);
+  });
+
+  it('a re-render while "Editar título" is open keeps the typed title', async () => {
+    const page = await teacher('/documento_turma', '.fileInformation');
+    const s = screen(page);
+    const card = (t: string) => s.locator('.fileInformation', { hasText: t });
+    // The refusal's toast closes while the alert is open, and the screen draws again.
+    await card('Reunião de pais').getByRole('button', { name: 'Excluir' }).click();
+    const recusa = page.locator('ion-toast').filter({ hasText: 'Não é possível excluir' }).first();
+    await recusa.waitFor();
+    await card('Circular do passeio').getByRole('button', { name: 'Editar' }).click();
+    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+    await alert.getByRole('textbox').fill('Passeio ao museu');
+    await expect.poll(() => recusa.isVisible(), { timeout: 10000 }).toBe(false);
+    await page.waitForTimeout(300);
+    await alert.getByRole('button', { name: 'Salvar' }).click();
+    await toast(page, 'Arquivo editado com sucesso.');
+    const [put] = await demo.requests({ path: '/api/arquivos/EditarArquivoLote' });
+    expect(put.query.get('novaDescricao')).toBe('Passeio ao museu');
   });
 
   it('300 files leave only a few cards in the page', async () => {
