@@ -192,6 +192,20 @@ describe('teacher upload', () => {
   });
 });
 
+describe('a coordinator of one course', () => {
+  it('reads the file configuration and restrictions of the course itself', async () => {
+    const curso = (modulo('roberto.lima', 'coordenador').cursos as Array<Record<string, unknown>>)[0];
+    const page = await open('roberto.lima', { modulo: 3, cursoVisualizado: curso }, '/documentos_professor', 'ion-content');
+    const path = '/api/arquivos/ObterConfArquivos';
+    await expect.poll(async () => (await demo.requests({ path })).length, { message: 'ObterConfArquivos was not asked' }).toBeGreaterThan(0);
+    const [conf] = await demo.requests({ path });
+    expect(conf.query.get('idCurso')).toBe(String(curso.codigoCurso));
+    expect(conf.status).toBe(200);
+    await screen(page).getByRole('button', { name: 'Anexar', exact: true }).click();
+    await toast(page, 'Selecione ao menos um estudante.');
+  });
+});
+
 describe('files of one student', () => {
   async function studentScreen() {
     const page = await teacher();
