@@ -105,5 +105,5 @@ export const CARTEIRINHAS: Readonly<Record<string, Record<string, unknown>>> = {
   '1101/21': { matricula: '20231', descricaoCiclo: '5º Ano', vigenciaInicial: dia(YEAR, 2, 1), vigenciaFinal: dia(YEAR, 12, 31), anoInicial: YEAR, semestreInicial: 0 },
   '1102/31': { matricula: '202402', descricaoCiclo: '8º Ano', vigenciaInicial: dia(YEAR, 2, 1), vigenciaFinal: dia(YEAR, 12, 31), anoInicial: YEAR, semestreInicial: 1 },
   '1102/30': { matricula: '202301', descricaoCiclo: '7º Ano', vigenciaInicial: dia(YEAR - 1, 2, 1), vigenciaFinal: dia(YEAR, 1, 31), anoInicial: YEAR - 1, semestreInicial: 2 },
-  '1201/41': { matricula: '2024A17', descricaoCiclo: '1ª Série', vigenciaInicial: dia(YEAR, 2, 1), vigenciaFinal: dia(YEAR, 12, 31), anoInicial: YEAR, semestreInicial: 1 },
+  '1201/41': { matricula: '2024017', descricaoCiclo: '1ª Série', vigenciaInicial: dia(YEAR, 2, 1), vigenciaFinal: dia(YEAR, 12, 31), anoInicial: YEAR, semestreInicial: 1 },
 };
