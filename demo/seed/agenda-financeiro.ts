@@ -24,16 +24,25 @@ export interface DemoParcela {
 
 const linha = (n: number) => `23793.38128 60000.${String(n).padStart(6, '0')} 33000.063307 1 ${90000000000000 + n}`;
 
-function parcela(codigoParcela: number, codigoAluno: number, codigoCurso: number, ano: number, mes: number, extra: Partial<DemoParcela>): DemoParcela {
-  const meses = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'];
+const MESES = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'];
+
+/** Day 10 of the month `k` months from now: before today for k < 0, after it for k > 0. */
+function vencimento(k: number): Date {
+  const hoje = new Date();
+  return new Date(hoje.getFullYear(), hoje.getMonth() + k, 10);
+}
+const texto = (d: Date) => dia(d.getFullYear(), d.getMonth() + 1, d.getDate());
+
+// The current course's instalments refer to this school year, their due dates to today.
+function parcela(codigoParcela: number, codigoAluno: number, codigoCurso: number, ano: number, venc: Date, extra: Partial<DemoParcela>): DemoParcela {
   return {
     codigoParcela,
     codigoAluno,
     codigoCurso,
-    descricao: meses[mes - 1],
+    descricao: MESES[venc.getMonth()],
     anoReferencia: ano,
     valor: 1234.5,
-    dataVencimento: dia(ano, mes, 10),
+    dataVencimento: texto(venc),
     dataPagamento: null,
     tipo: 'A',
     vencido: 0,
@@ -47,20 +56,24 @@ function parcela(codigoParcela: number, codigoAluno: number, codigoCurso: number
   };
 }
 
-const paga = (d: number) => ({ tipo: 'P' as const, situacao: 'Paga', dataPagamento: dia(YEAR, d, 8) });
+const paga = (k: number) => {
+  const d = vencimento(k);
+  return { tipo: 'P' as const, situacao: 'Paga', dataPagamento: texto(new Date(d.getFullYear(), d.getMonth(), 8)) };
+};
 
 /** Pedro (1101): paid, overdue, to pay with a boleto that registers, one that does not, and one without. */
 export function seedParcelas(): DemoParcela[] {
+  const anterior = new Date(YEAR - 1, 10, 10);
   return [
-    parcela(501, 1101, 21, YEAR, 1, paga(1)),
-    parcela(502, 1101, 21, YEAR, 2, { ...paga(2), valor: 980 }),
-    parcela(503, 1101, 21, YEAR, 3, { vencido: 1, situacao: 'Vencida' }),
-    parcela(504, 1101, 21, YEAR, 4, { codigoTitulo: 'T504', linhaDigitavel: linha(504), chamarRegistroOnlineBoleto: true }),
-    parcela(505, 1101, 21, YEAR, 5, { codigoTitulo: 'T505', linhaDigitavel: linha(505), chamarRegistroOnlineBoleto: true }),
-    parcela(506, 1101, 21, YEAR, 6, {}),
-    parcela(507, 1101, 21, YEAR, 7, { exibeBotaoBoleto: true }),
-    parcela(480, 1101, 20, YEAR - 1, 11, { tipo: 'P', situacao: 'Paga', dataPagamento: dia(YEAR - 1, 11, 9) }),
-    parcela(601, 1102, 31, YEAR, 4, { codigoTitulo: 'T601', linhaDigitavel: linha(601) }),
+    parcela(501, 1101, 21, YEAR, vencimento(-3), paga(-3)),
+    parcela(502, 1101, 21, YEAR, vencimento(-2), { ...paga(-2), valor: 980 }),
+    parcela(503, 1101, 21, YEAR, vencimento(-1), { vencido: 1, situacao: 'Vencida' }),
+    parcela(504, 1101, 21, YEAR, vencimento(1), { codigoTitulo: 'T504', linhaDigitavel: linha(504), chamarRegistroOnlineBoleto: true }),
+    parcela(505, 1101, 21, YEAR, vencimento(2), { codigoTitulo: 'T505', linhaDigitavel: linha(505), chamarRegistroOnlineBoleto: true }),
+    parcela(506, 1101, 21, YEAR, vencimento(3), {}),
+    parcela(507, 1101, 21, YEAR, vencimento(4), { exibeBotaoBoleto: true }),
+    parcela(480, 1101, 20, YEAR - 1, anterior, { tipo: 'P', situacao: 'Paga', dataPagamento: dia(YEAR - 1, 11, 9) }),
+    parcela(601, 1102, 31, YEAR, vencimento(1), { codigoTitulo: 'T601', linhaDigitavel: linha(601) }),
   ];
 }
 
@@ -92,5 +105,5 @@ export const CARTEIRINHAS: Readonly<Record<string, Record<string, unknown>>> = {
   '1101/21': { matricula: '20231', descricaoCiclo: '5º Ano', vigenciaInicial: dia(YEAR, 2, 1), vigenciaFinal: dia(YEAR, 12, 31), anoInicial: YEAR, semestreInicial: 0 },
   '1102/31': { matricula: '202402', descricaoCiclo: '8º Ano', vigenciaInicial: dia(YEAR, 2, 1), vigenciaFinal: dia(YEAR, 12, 31), anoInicial: YEAR, semestreInicial: 1 },
   '1102/30': { matricula: '202301', descricaoCiclo: '7º Ano', vigenciaInicial: dia(YEAR - 1, 2, 1), vigenciaFinal: dia(YEAR, 1, 31), anoInicial: YEAR - 1, semestreInicial: 2 },
-  '1201/41': { matricula: '2024A17', descricaoCiclo: '1ª Série', vigenciaInicial: dia(YEAR, 2, 1), vigenciaFinal: dia(YEAR, 12, 31), anoInicial: YEAR, semestreInicial: 1 },
+  '1201/41': { matricula: '2024017', descricaoCiclo: '1ª Série', vigenciaInicial: dia(YEAR, 2, 1), vigenciaFinal: dia(YEAR, 12, 31), anoInicial: YEAR, semestreInicial: 1 },
 };

@@ -150,6 +150,27 @@ describe('teacher upload', () => {
     expect(posts.map((p) => p.status)).toEqual([200]);
   });
 
+  it('posts only the base name of a picked file, whatever its path parts', async () => {
+    const page = await teacher();
+    await toUpload(page, [roster[1].nome]);
+    const s = screen(page);
+    const path = '/api/arquivos/IncluirArquivo';
+    for (const [nome, base] of [
+      ['..\\..\\windows\\evil.pdf', 'evil.pdf'],
+      ['pasta/<img src=x onerror=alert(1)>.pdf', '<img src=x onerror=alert(1)>.pdf'],
+    ]) {
+      await demo.clearRequests();
+      await pick(page, nome, Buffer.from('x'));
+      await expect.poll(() => s.locator('.arquivos-anexo__nome').textContent()).toBe(base);
+      await demo.fault({ server: 'school', path, status: 400, statusText: 'Recusado', times: 1 });
+      await s.getByRole('button', { name: 'Salvar' }).click();
+      await expect.poll(async () => (await demo.requests({ path })).length, { message: 'IncluirArquivo was not posted' }).toBe(1);
+      const [post] = await demo.requests({ path });
+      expect((post.body as { nomeArquivoOriginal: string }).nomeArquivoOriginal).toBe(base);
+      await expect.poll(() => s.getByRole('button', { name: 'Salvar' }).isEnabled()).toBe(true);
+    }
+  });
+
   it('refuses a file above the maximum', async () => {
     const page = await teacher();
     await toUpload(page, [roster[1].nome]);
@@ -168,6 +189,20 @@ describe('teacher upload', () => {
     await toast(page, 'Arquivo e/ou circular será enviado após o término da aula.');
     const [post] = await demo.requests({ path: '/api/arquivos/IncluirArquivo' });
     expect(post.body).toMatchObject({ idRemetente: 3002, isCoordenador: true, codigoSituacao: 2, codigoTurma: 601, codigoDisciplina: 11, codigoCurso: 2, codigoCiclo: 6, students: String(roster[3].pessoaId) });
+  });
+});
+
+describe('a coordinator of one course', () => {
+  it('reads the file configuration and restrictions of the course itself', async () => {
+    const curso = (modulo('roberto.lima', 'coordenador').cursos as Array<Record<string, unknown>>)[0];
+    const page = await open('roberto.lima', { modulo: 3, cursoVisualizado: curso }, '/documentos_professor', 'ion-content');
+    const path = '/api/arquivos/ObterConfArquivos';
+    await expect.poll(async () => (await demo.requests({ path })).length, { message: 'ObterConfArquivos was not asked' }).toBeGreaterThan(0);
+    const [conf] = await demo.requests({ path });
+    expect(conf.query.get('idCurso')).toBe(String(curso.codigoCurso));
+    expect(conf.status).toBe(200);
+    await screen(page).getByRole('button', { name: 'Anexar', exact: true }).click();
+    await toast(page, 'Selecione ao menos um estudante.');
   });
 });
 
@@ -295,6 +330,25 @@ describe('batch files of the class', () => {
     const deletes = await demo.requests({ path: '/api/arquivos/ExcluirArquivoLote' });
     expect(deletes).toHaveLength(2);
     expect((deletes[1].body as { idsPessoaDestinatarios: number[] }).idsPessoaDestinatarios).toContain(roster[0].pessoaId);
+  });
+
+  it('a re-render while "Editar título" is open keeps the typed title', async () => {
+    const page = await teacher('/documento_turma', '.fileInformation');
+    const s = screen(page);
+    const card = (t: string) => s.locator('.fileInformation', { hasText: t });
+    // The refusal's toast closes while the alert is open, and the screen draws again.
+    await card('Reunião de pais').getByRole('button', { name: 'Excluir' }).click();
+    const recusa = page.locator('ion-toast').filter({ hasText: 'Não é possível excluir' }).first();
+    await recusa.waitFor();
+    await card('Circular do passeio').getByRole('button', { name: 'Editar' }).click();
+    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+    await alert.getByRole('textbox').fill('Passeio ao museu');
+    await expect.poll(() => recusa.isVisible(), { timeout: 10000 }).toBe(false);
+    await page.waitForTimeout(300);
+    await alert.getByRole('button', { name: 'Salvar' }).click();
+    await toast(page, 'Arquivo editado com sucesso.');
+    const [put] = await demo.requests({ path: '/api/arquivos/EditarArquivoLote' });
+    expect(put.query.get('novaDescricao')).toBe('Passeio ao museu');
   });
 
   it('300 files leave only a few cards in the page', async () => {

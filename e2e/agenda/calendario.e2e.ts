@@ -63,7 +63,7 @@ describe('timetable', () => {
     await expect.poll(() => s.locator('.horarios-dia').textContent()).toBe('19 de Janeiro - Terça-feira');
   });
 
-  it('a slow answer for January after a failed February shows February without lessons', async () => {
+  it('a slow answer for January after a failed February shows February as not loaded', async () => {
     const page = await open('/horarios', 'Meus horários');
     const s = screen(page);
     await s.locator('.horarios-aula').first().waitFor();
@@ -77,7 +77,8 @@ describe('timetable', () => {
     await page.waitForTimeout(200);
     expect(await s.locator('.horarios-dia').textContent()).toBe('19 de Fevereiro - Sexta-feira');
     expect(await s.locator('.horarios-aula').count()).toBe(0);
-    expect(await s.getByText('Não há horários para esta data.').count()).toBe(1);
+    expect(await s.getByText('Não foi possível carregar.').count()).toBe(1);
+    expect(await s.getByText('Não há horários para esta data.').count()).toBe(0);
   });
 });
 

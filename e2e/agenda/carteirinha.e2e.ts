@@ -61,8 +61,33 @@ describe('virtual student card', () => {
     await demo.screenshot(page, 'carteirinha-verso');
   });
 
+  it('every demo student with a card draws its barcode and logs nothing', async () => {
+    for (const [login, numero] of [['maria.silva', '20231'], ['lucas.almeida', '2024017']]) {
+      const page = await demo.newPage({ viewport: { width: 360, height: 640 } });
+      const erros: string[] = [];
+      page.on('console', (m) => m.type() === 'error' && erros.push(m.text()));
+      await demo.seedSession(page, login, {});
+      await demo.goto(page, '/home');
+      await waitSignedIn(page);
+      await openInApp(page, '/carteirinha_virtual');
+      await screen(page).locator('.carteirinha-matricula').getByText(numero).waitFor();
+      await expect.poll(() => drawn(page), { message: `${login}'s barcode` }).toBe(true);
+      await page.waitForTimeout(300);
+      expect(erros.filter((e) => e.includes('barcode')), login).toEqual([]);
+    }
+  });
+
   it('an enrolment number with a letter leaves the barcode blank but shows on both faces', async () => {
-    const page = await open('lucas.almeida');
+    const page = await demo.newPage({ viewport: { width: 360, height: 640 } });
+    await page.route('**/Qmapp/api/carteirinha/obterInformacoesDaCarteirinha**', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { items: Array<Record<string, unknown>> };
+      await route.fulfill({ response: answer, json: { items: body.items.map((c) => ({ ...c, matricula: '2024A17' })) } });
+    });
+    await demo.seedSession(page, 'lucas.almeida', {});
+    await demo.goto(page, '/home');
+    await waitSignedIn(page);
+    await openInApp(page, '/carteirinha_virtual');
     const card = screen(page).locator('.flip-card');
     await card.locator('.carteirinha-matricula').getByText('2024A17').waitFor();
     expect(await card.locator('.carteirinha-matricula-verso').textContent()).toBe('2024A17');

@@ -2,11 +2,21 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { dispatch, openInApp, setUpDemo, shownScreen, waitSignedIn, type Demo } from '../harness';
+import { seedParcelas } from '../../demo/seed/agenda-financeiro';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));
 
 const YEAR = new Date().getFullYear();
+// The seed's due dates follow today: each instalment is named by its month.
+const seed = (codigo: number) => seedParcelas().find((p) => p.codigoParcela === codigo)!;
+const PAGA = seed(502).descricao;
+const VENCIDA = seed(503).descricao;
+const REGISTRA = seed(504).descricao;
+const RECUSA = seed(505).descricao;
+const SEM_BOLETO = seed(506).descricao;
+const SO_BOTAO = seed(507).descricao;
+const ddmmyyyy = (iso: string) => iso.slice(0, 10).split('-').reverse().join('/');
 const screen = (page: Page) => page.locator(shownScreen).first();
 const rows = (page: Page) => screen(page).locator('[data-testid="parcela"]');
 const row = (page: Page, month: string) => rows(page).filter({ hasText: `${month}/${YEAR}` });
@@ -54,18 +64,24 @@ describe('instalments', () => {
     expect(first.rawQuery).toBe(`$filter=AnoReferencia+eq+${YEAR}&codigoAluno=1101&codigoCurso=0&statusParcela=A&somenteVencidas=false&limit=1000`);
 
     await expect.poll(() => rows(page).count()).toBe(5);
-    const abril = row(page, 'Abril');
+    const abril = row(page, REGISTRA);
     expect(await abril.textContent()).toContain('Parcela: R$ 1.234,50');
-    expect(await abril.textContent()).toContain(`Vencimento: 10/04/${YEAR}`);
+    expect(await abril.textContent()).toContain(`Vencimento: ${ddmmyyyy(seed(504).dataVencimento)}`);
     expect(await abril.locator('.parcela__situacao').textContent()).toBe('A vencer');
     expect(await abril.getByRole('button', { name: 'Ver detalhes' }).count()).toBe(0);
-    expect(await row(page, 'Junho').getByRole('button', { name: 'Boleto' }).count()).toBe(0);
-    await row(page, 'Junho').getByRole('button', { name: 'Ver detalhes' }).waitFor();
-    await row(page, 'Julho').getByRole('button', { name: 'Boleto' }).waitFor();
-    expect(await row(page, 'Março').locator('.parcela__situacao').textContent()).toBe('Vencida');
+    expect(await row(page, SEM_BOLETO).getByRole('button', { name: 'Boleto' }).count()).toBe(0);
+    await row(page, SEM_BOLETO).getByRole('button', { name: 'Ver detalhes' }).waitFor();
+    await row(page, SO_BOTAO).getByRole('button', { name: 'Boleto' }).waitFor();
+    expect(await row(page, VENCIDA).locator('.parcela__situacao').textContent()).toBe('Vencida');
     const dot = (month: string) => row(page, month).locator('.parcela__ponto').evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(await dot('Março')).toBe('rgb(230, 5, 5)');
-    expect(await dot('Abril')).toBe('rgb(70, 177, 225)');
+    expect(await dot(VENCIDA)).toBe('rgb(230, 5, 5)');
+    expect(await dot(REGISTRA)).toBe('rgb(70, 177, 225)');
+    // Overdue means due before today, to pay due after it.
+    const hoje = new Date().toISOString().slice(0, 10);
+    for (const p of seedParcelas().filter((x) => x.codigoAluno === 1101 && x.anoReferencia === YEAR && x.tipo === 'A')) {
+      expect(p.vencido === 1, `${p.descricao} due ${p.dataVencimento}`).toBe(p.dataVencimento.slice(0, 10) < hoje);
+      expect(await row(page, p.descricao).locator('.parcela__situacao').textContent()).toBe(p.vencido === 1 ? 'Vencida' : 'A vencer');
+    }
     await demo.checkA11y(page, 'parcelas');
     await demo.screenshot(page, 'parcelas');
 
@@ -73,7 +89,7 @@ describe('instalments', () => {
     await chooseInFilter(page, 'Selecione uma situação:', 'Todas');
     await page.locator('ion-popover.parcelas-popover').getByRole('button', { name: 'Aplicar' }).click();
     await expect.poll(() => rows(page).count()).toBe(7);
-    const pago = row(page, 'Fevereiro');
+    const pago = row(page, PAGA);
     expect(await pago.locator('.parcela__situacao').textContent()).toBe('Pago');
     expect(await pago.locator('.parcela__ponto').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(52, 156, 66)');
   });
@@ -88,12 +104,12 @@ describe('instalments', () => {
     expect(last.query.get('statusParcela')).toBe('A');
     expect(last.query.get('somenteVencidas')).toBe('true');
     await expect.poll(() => rows(page).count()).toBe(1);
-    await row(page, 'Março').waitFor();
+    await row(page, VENCIDA).waitFor();
   });
 
   it('registers a boleto once, shows its line and copies it; a refused one waits for processing', async () => {
     const page = await open();
-    await openDetails(page, 'Maio', 'Boleto');
+    await openDetails(page, RECUSA, 'Boleto');
     await modal(page).getByText('Aguardando Processamento').waitFor();
     expect(await modal(page).getByTestId('linha-digitavel').count()).toBe(0);
     await modal(page).getByText('Desconto pontualidade').waitFor();
@@ -103,7 +119,7 @@ describe('instalments', () => {
     await closeDetails(page);
 
     // The next opening never shows the earlier one's line while its own answers are coming.
-    await openDetails(page, 'Abril', 'Boleto');
+    await openDetails(page, REGISTRA, 'Boleto');
     const linha = modal(page).getByTestId('linha-digitavel');
     await linha.waitFor();
     await demo.screenshot(page, 'parcela-detalhes');
@@ -113,13 +129,13 @@ describe('instalments', () => {
     await closeDetails(page);
 
     await demo.fault({ server: 'school', path: '/api/Parcelas/DetalhesParcela', delayMs: 1500, times: 1 });
-    await openDetails(page, 'Maio', 'Boleto');
+    await openDetails(page, RECUSA, 'Boleto');
     expect(await modal(page).getByTestId('linha-digitavel').count()).toBe(0);
-    expect(await modal(page).locator('.parcela-detalhes__titulo').textContent()).toBe(`Maio/${YEAR}`);
+    expect(await modal(page).locator('.parcela-detalhes__titulo').textContent()).toBe(`${RECUSA}/${YEAR}`);
     await modal(page).getByText('Aguardando Processamento').waitFor();
     await closeDetails(page);
 
-    await openDetails(page, 'Abril', 'Boleto');
+    await openDetails(page, REGISTRA, 'Boleto');
     await modal(page).getByTestId('linha-digitavel').waitFor();
     const codes = (await registros()).map((r) => r.query.get('codTitulo'));
     expect(codes).toEqual(['T505', 'T504', 'T505']);

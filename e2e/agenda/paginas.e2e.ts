@@ -26,7 +26,9 @@ async function signedIn(login: string, path: string): Promise<Page> {
 
 /** The address of the next window the page opens. */
 async function nextWindow(page: Page, action: () => Promise<unknown>): Promise<URL> {
+  // The window is taken blank during the tap and given its address when the answers come.
   const [popup] = await Promise.all([page.context().waitForEvent('page'), action()]);
+  await popup.waitForURL((u) => u.href !== 'about:blank');
   await popup.waitForLoadState('domcontentloaded');
   return new URL(popup.url());
 }
@@ -66,16 +68,16 @@ describe('contact page', () => {
     expect(url.search).toBe('?telefone=91234-5678&ddd=21&nome=Lucas%20Almeida%20Santos&sexo=M');
   });
 
-  it('opens nothing when the parameter request fails', async () => {
+  it('opens nothing when the parameter request fails: the window taken in the tap closes', async () => {
     const page = await signedIn('maria.silva', '/home');
     await demo.fault({ server: 'school', path: '/api/FeatureParametro', status: 500, statusText: 'Erro' });
-    let opened = false;
-    page.context().on('page', () => (opened = true));
+    const opened: Page[] = [];
+    page.context().on('page', (p) => opened.push(p));
     await openFromMenu(page, 'Fale Conosco');
     await page.waitForURL((u) => u.pathname === '/home');
     await expect.poll(async () => (await demo.requests({ path: '/api/FeatureParametro' })).length).toBe(1);
-    await page.waitForTimeout(300);
-    expect(opened).toBe(false);
+    await expect.poll(() => opened.every((p) => p.isClosed()), { message: 'a window stayed open' }).toBe(true);
+    expect(opened.every((p) => p.url() === 'about:blank')).toBe(true);
     expect(await demo.requests({ path: '/api/views/torvi_faleconosco' })).toHaveLength(0);
   });
 });

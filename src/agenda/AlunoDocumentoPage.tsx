@@ -10,6 +10,7 @@ import Header from '../ui/frame/Header';
 import HeaderFilter from '../ui/frame/HeaderFilter';
 import SafeArea from '../ui/frame/SafeArea';
 import { FileInformation } from '../ui/widgets/FileInformation';
+import { LoadFailed } from '../ui/widgets/LoadFailed';
 import { NotFoundMessage } from '../ui/widgets/NotFoundMessage';
 import { QmDatePicker } from '../ui/widgets/QmDatePicker';
 import { SelectorList } from '../ui/widgets/SelectorList';
@@ -68,11 +69,14 @@ export default function AlunoDocumentoPage({ history }: ScreenProps) {
     );
   }, [visita, temAluno, idAluno, curso, disciplinas]);
 
+  const [falhou, setFalhou] = useState(false);
+
   const carregar = useCallback(() => {
     const k = chave;
     chaveAtual.current = k;
     clearTimeout(timer.current);
     setArquivos(null);
+    setFalhou(false);
     setEscolha(null);
     if (!temAluno) return;
     dispatch(showLoader(true));
@@ -104,7 +108,10 @@ export default function AlunoDocumentoPage({ history }: ScreenProps) {
         );
       },
       () => {
-        if (valido()) setArquivos({ chave: k, lista: [] });
+        if (valido()) {
+          setArquivos({ chave: k, lista: [] });
+          setFalhou(true);
+        }
         desligar();
       },
     );
@@ -148,7 +155,9 @@ export default function AlunoDocumentoPage({ history }: ScreenProps) {
               ]}
             />
           </div>
-          {mostrados.length === 0 ? (
+          {falhou ? (
+            <LoadFailed onRetry={carregar} />
+          ) : mostrados.length === 0 ? (
             <NotFoundMessage message="Não existem documentos/circulares para este aluno. " />
           ) : (
             mostrados.map((f) => (

@@ -15,7 +15,7 @@ import { StudentCheckGroup } from '../ui/widgets/StudentCheckGroup';
 import { TopToast } from '../ui/widgets/TopToast';
 import { incluirArquivo, type ArquivoUpload, type ConfArquivos } from './api/arquivos';
 import { contextoDe } from './arquivos/contexto';
-import { chaveAluno, extensaoAceita, textoDaFalha } from './arquivos/regras';
+import { chaveAluno, extensaoAceita, nomeBase, textoDaFalha } from './arquivos/regras';
 import { useVoltar } from './paginas/useVoltar';
 import './arquivos/arquivos.css';
 
@@ -73,7 +73,8 @@ export default function AnexarDocumentoPage({ location }: ScreenProps) {
     const r = await pickFile(maxSize);
     if (r.kind === 'tooBig') return avisar(excedeu(maxSize));
     if (r.kind !== 'file' || r.file.size === 0) return;
-    const { name, mimeType, size, blob } = r.file;
+    const { mimeType, size, blob } = r.file;
+    const name = nomeBase(r.file.name);
     if (!extensaoAceita(name)) return avisar('Tipo de arquivo não suportado.');
     setNomeArquivo(name);
     const anterior = leitura.current;

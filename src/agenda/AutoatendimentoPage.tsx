@@ -15,7 +15,7 @@ async function enderecoAutoatendimento(codigoPessoa: unknown, aluno: Dependente 
 export default function AutoatendimentoPage() {
   const codigoPessoa = useAppSelector((s) => s.userReducer.codigoPessoa);
   const aluno = useAppSelector((s) => s.viewReducer.alunoVisualizado);
-  useVoltarEAbrir(() => enderecoAutoatendimento(codigoPessoa, aluno));
+  useVoltarEAbrir('/autoatendimento', () => enderecoAutoatendimento(codigoPessoa, aluno));
   return (
     <IonPage data-screen="AutoatendimentoPage">
       <IonContent />

@@ -1,9 +1,8 @@
-import { IonAlert, IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonAlert, IonContent, IonPage } from '@ionic/react';
 import dayjs, { type Dayjs } from 'dayjs';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { openNewCalendarEvent } from '../core/platform/calendar';
 import type { ScreenProps } from '../core/screenProps';
-import { useAppSelector } from '../core/store';
 import type { CursoDependente } from '../core/types';
 import Header from '../ui/frame/Header';
 import HeaderFilter from '../ui/frame/HeaderFilter';
@@ -20,7 +19,9 @@ import {
 import Calendar from './calendario/Calendar';
 import EventItem from './calendario/EventItem';
 import { cartoesDoDia, eventoParaCalendario, type ListasDoDia } from './calendario/cartoes';
-import { primeiroCurso, temId } from './calendario/cursos';
+import { temId } from './calendario/cursos';
+import { useCursoDoAluno } from './calendario/useCursoDoAluno';
+import { LoadFailed } from '../ui/widgets/LoadFailed';
 import { isSameDay, type DatedItem } from './calendario/datas';
 import type { OnChangeDate } from './calendario/types';
 import { useVoltar } from './paginas/useVoltar';
@@ -45,24 +46,22 @@ const noDia = (lista: DatedItem[], campo: string, d: Dayjs) =>
 
 export default function CalendarioAcademicoPage({ history }: ScreenProps) {
   const voltar = useVoltar();
-  const aluno = useAppSelector((s) => s.viewReducer.alunoVisualizado);
-  const [curso, setCurso] = useState<CursoDependente | null>(null);
   const [data, setData] = useState<Dayjs>(() => dayjs());
   const [mes, setMes] = useState<ListasDoDia>(vazias);
   const [dia, setDia] = useState<ListasDoDia>(vazias);
   const [copiar, setCopiar] = useState<DatedItem | null>(null);
+  // The sources whose latest read failed.
+  const [falhas, setFalhas] = useState<ReadonlySet<Fonte>>(new Set());
 
   // Only the answer to each source's latest request counts.
   const pedidos = useRef<Record<Fonte, number>>({ eventos: 0, feriados: 0, turnos: 0, modulos: 0, agendamentos: 0 });
   const dataRef = useRef(data);
   dataRef.current = data;
-  const alunoRef = useRef(aluno);
-  alunoRef.current = aluno;
-  const alunoCarregado = useRef<unknown>(undefined);
 
   const carregarMes = useCallback((c: CursoDependente | null, d: Dayjs) => {
     for (const { fonte, campo, carregar } of FONTES) {
       const n = ++pedidos.current[fonte];
+      setFalhas((f) => (f.has(fonte) ? new Set([...f].filter((x) => x !== fonte)) : f));
       if (!temId(c)) continue;
       carregar(c, d).then(
         (lista) => {
@@ -75,33 +74,18 @@ export default function CalendarioAcademicoPage({ history }: ScreenProps) {
           if (pedidos.current[fonte] !== n) return;
           setMes((m) => ({ ...m, [fonte]: [] }));
           setDia((x) => ({ ...x, [fonte]: [] }));
+          setFalhas((f) => new Set(f).add(fonte));
         },
       );
     }
   }, []);
 
-  const escolherCurso = useCallback(
-    (c: CursoDependente | null) => {
-      // Nothing of the previous course stays while the new one loads.
-      setCurso(c);
-      setMes(vazias());
-      setDia(vazias());
-      carregarMes(c, dataRef.current);
-    },
-    [carregarMes],
-  );
-
-  const inicio = useCallback(() => {
-    alunoCarregado.current = alunoRef.current?.id;
-    escolherCurso(primeiroCurso(alunoRef.current));
-  }, [escolherCurso]);
-
-  useIonViewWillEnter(inicio);
-
-  useEffect(() => {
-    if (alunoCarregado.current === undefined || alunoCarregado.current === aluno?.id) return;
-    inicio();
-  }, [aluno, inicio]);
+  const { cursos, curso, escolherCurso } = useCursoDoAluno(true, (c) => {
+    // Nothing of the previous course stays while the new one loads.
+    setMes(vazias());
+    setDia(vazias());
+    carregarMes(c, dataRef.current);
+  });
 
   const onChangeDate: OnChangeDate = (nova, eventos, feriados, turnos, modulos, agendamentos) => {
     if (nova.isSame(data, 'month')) setDia({ eventos, feriados, turnos, modulos, agendamentos });
@@ -109,7 +93,6 @@ export default function CalendarioAcademicoPage({ history }: ScreenProps) {
     setData(nova);
   };
 
-  const cursos = Array.isArray(aluno?.cursos) ? aluno.cursos : [];
   const cartoes = cartoesDoDia(dia);
 
   return (
@@ -146,7 +129,9 @@ export default function CalendarioAcademicoPage({ history }: ScreenProps) {
             scheduleDateAttribute="Data"
           />
           <div className="calendario-dia" data-testid="dia">
-            {cartoes.length === 0 ? (
+            {cartoes.length === 0 && falhas.size > 0 ? (
+              <LoadFailed onRetry={() => carregarMes(curso, data)} />
+            ) : cartoes.length === 0 ? (
               <p className="calendario-vazio">Não há eventos para o dia de hoje.</p>
             ) : (
               cartoes.map(({ key, evento, ...cartao }) => (

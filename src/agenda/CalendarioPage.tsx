@@ -5,7 +5,8 @@ import Footer from '../ui/frame/Footer';
 import Header from '../ui/frame/Header';
 import SafeArea from '../ui/frame/SafeArea';
 import { QmButton } from '../ui/widgets/QmButton';
-import { abrirFora, enderecoDoParametro, falhaAoAbrir } from './paginas/abrir';
+import { reserveOutsideWindow } from '../core/platform/browser';
+import { enderecoDoParametro, falhaAoAbrir } from './paginas/abrir';
 import { useVoltar } from './paginas/useVoltar';
 import './paginas/paginas.css';
 
@@ -16,8 +17,16 @@ export default function CalendarioPage() {
   const baixar = () => {
     if (lendo.current) return;
     lendo.current = true;
+    // Taken inside the tap: the address comes later, when a browser would block a new window.
+    const janela = reserveOutsideWindow();
     enderecoDoParametro('/calendario', 'url_calendarioBracanta', settings.defaultCalendarioUrl)
-      .then(abrirFora, falhaAoAbrir)
+      .then(
+        (url) => janela.show(url).then((ok) => ok || falhaAoAbrir(), falhaAoAbrir),
+        () => {
+          janela.cancel();
+          falhaAoAbrir();
+        },
+      )
       .finally(() => (lendo.current = false));
   };
   return (

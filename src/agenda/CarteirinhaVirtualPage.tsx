@@ -98,8 +98,10 @@ export default function CarteirinhaVirtualPage({ history }: ScreenProps) {
       .catch(() => undefined);
   });
 
+  // Before a card's data have come there is nothing to draw, and nothing to report.
   useEffect(() => {
-    desenharCodigo(canvas.current, dados.matricula);
+    if (escolhido) desenharCodigo(canvas.current, dados.matricula);
+    else canvas.current?.getContext('2d')?.clearRect(0, 0, canvas.current.width, canvas.current.height);
   }, [dados, escolhido]);
 
   const escala = escalaDaTela(dimensions.width, dimensions.height);

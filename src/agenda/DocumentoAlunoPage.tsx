@@ -8,6 +8,7 @@ import ChatBar from '../ui/frame/ChatBar';
 import Header from '../ui/frame/Header';
 import SafeArea from '../ui/frame/SafeArea';
 import { FileInformation } from '../ui/widgets/FileInformation';
+import { LoadFailed } from '../ui/widgets/LoadFailed';
 import { NotFoundMessage } from '../ui/widgets/NotFoundMessage';
 import { QmButton } from '../ui/widgets/QmButton';
 import { QmDatePicker } from '../ui/widgets/QmDatePicker';
@@ -80,8 +81,11 @@ export default function DocumentoAlunoPage({ history, location }: ScreenProps) {
     setVisita((v) => v + 1);
   });
 
+  const [falhou, setFalhou] = useState(false);
+
   const carregar = useCallback(() => {
     const n = ++pedido.current;
+    setFalhou(false);
     if (pessoaId === undefined) return;
     buscaArquivosAluno({
       idPessoaAluno: pessoaId,
@@ -92,7 +96,7 @@ export default function DocumentoAlunoPage({ history, location }: ScreenProps) {
       codigoDisciplina: contexto.codigoDisciplina,
     }).then(
       (lista) => pedido.current === n && setArquivos(lista),
-      () => {},
+      () => pedido.current === n && setFalhou(true),
     );
   }, [pessoaId, inicio, fim, contexto.codigoTurma, contexto.codigoCurso, contexto.codigoDisciplina]);
 
@@ -168,7 +172,9 @@ export default function DocumentoAlunoPage({ history, location }: ScreenProps) {
               handleChangeOption={(o: (typeof OPCOES_REMETENTE)[number]) => o && o.value !== filtro.value && setFiltro(o)}
             />
           </div>
-          {mostrados.length === 0 ? (
+          {mostrados.length === 0 && falhou ? (
+            <LoadFailed onRetry={carregar} />
+          ) : mostrados.length === 0 ? (
             <NotFoundMessage message="Não existem documentos/circulares para este aluno." />
           ) : (
             mostrados.map((f) => (

@@ -11,6 +11,7 @@ import SafeArea from '../ui/frame/SafeArea';
 import { AvatarItem } from '../ui/widgets/AvatarItem';
 import { FileInformation } from '../ui/widgets/FileInformation';
 import { LightModal } from '../ui/widgets/LightModal';
+import { LoadFailed } from '../ui/widgets/LoadFailed';
 import { NotFoundMessage } from '../ui/widgets/NotFoundMessage';
 import { QmDatePicker } from '../ui/widgets/QmDatePicker';
 import { TopToast } from '../ui/widgets/TopToast';
@@ -108,8 +109,11 @@ export default function DocumentoTurmaPage({ history }: ScreenProps) {
 
   useIonViewWillEnter(() => setVisita((v) => v + 1));
 
+  const [falhou, setFalhou] = useState(false);
+
   const carregar = useCallback(() => {
     const n = ++pedido.current;
+    setFalhou(false);
     obterArquivosTurma(
       contexto.codigoTurma,
       contexto.codigoCurso,
@@ -117,7 +121,7 @@ export default function DocumentoTurmaPage({ history }: ScreenProps) {
       dayjs(fim).endOf('day').format('YYYY-MM-DDTHH:mm'),
     ).then(
       (lista) => pedido.current === n && setArquivos(lista),
-      () => {},
+      () => pedido.current === n && setFalhou(true),
     );
   }, [contexto.codigoTurma, contexto.codigoCurso, inicio, fim]);
 
@@ -203,7 +207,9 @@ export default function DocumentoTurmaPage({ history }: ScreenProps) {
           <div className="arquivos-filtros">
             <QmDatePicker initialDate={inicio} finalDate={fim} handleInitialDate={setInicio} handleFinalDate={setFim} />
           </div>
-          {arquivos.length === 0 ? (
+          {arquivos.length === 0 && falhou ? (
+            <LoadFailed onRetry={carregar} />
+          ) : arquivos.length === 0 ? (
             <NotFoundMessage message="Não foram enviados arquivos em lote neste intervalo de data. " />
           ) : (
             <List

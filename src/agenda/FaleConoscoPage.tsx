@@ -17,7 +17,7 @@ async function enderecoFaleConosco(codigoPessoa: unknown): Promise<string | null
 
 export default function FaleConoscoPage() {
   const codigoPessoa = useAppSelector((s) => s.userReducer.codigoPessoa);
-  useVoltarEAbrir(() => enderecoFaleConosco(codigoPessoa));
+  useVoltarEAbrir('/fale_conosco', () => enderecoFaleConosco(codigoPessoa));
   return (
     <IonPage data-screen="FaleConoscoPage">
       <IonContent />

@@ -7,7 +7,7 @@ const enderecoFinanceiro = () =>
   enderecoDoParametro('/financeiro_ruml', 'url_financeiroRUML', settings.defaultFinanceiroUrl);
 
 export default function FinanceiroRumlPage() {
-  useVoltarEAbrir(enderecoFinanceiro);
+  useVoltarEAbrir('/financeiro_ruml', enderecoFinanceiro);
   return (
     <IonPage data-screen="FinanceiroRumlPage">
       <IonContent />

@@ -1,8 +1,7 @@
-import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import dayjs, { type Dayjs } from 'dayjs';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { ScreenProps } from '../core/screenProps';
-import { useAppSelector } from '../core/store';
 import type { CursoDependente } from '../core/types';
 import ChatBar from '../ui/frame/ChatBar';
 import Header from '../ui/frame/Header';
@@ -11,72 +10,45 @@ import SafeArea from '../ui/frame/SafeArea';
 import { Select } from '../ui/widgets/Select';
 import { getHorariosCompleto, type Aula } from './api/horarios';
 import Calendar from './calendario/Calendar';
-import { primeiroCurso } from './calendario/cursos';
+import { useCursoDoAluno } from './calendario/useCursoDoAluno';
+import { LoadFailed } from '../ui/widgets/LoadFailed';
 import { cabecalhoDoDia, horarioDaAula } from './horarios/formatos';
 import { useVoltar } from './paginas/useVoltar';
 import './horarios/horarios.css';
 
 export default function HorariosPage({ history }: ScreenProps) {
   const voltar = useVoltar();
-  const aluno = useAppSelector((s) => s.viewReducer.alunoVisualizado);
-  const [curso, setCurso] = useState<CursoDependente | null>(null);
   const [data, setData] = useState<Dayjs>(() => dayjs());
   const [aulas, setAulas] = useState<Aula[] | null>(null);
+  const [falhou, setFalhou] = useState(false);
   const pedido = useRef(0);
-  const alunoRef = useRef(aluno);
-  alunoRef.current = aluno;
-  const alunoCarregado = useRef<unknown>(undefined);
 
   const carregar = useCallback((c: CursoDependente | null, d: Dayjs) => {
     const n = ++pedido.current;
     // The lessons of another day or course never stay on the screen.
     setAulas(null);
+    setFalhou(false);
     const idAluno = c?.idAluno;
     if (idAluno === undefined || idAluno === null || idAluno === '') return;
     getHorariosCompleto(idAluno, d).then(
       (lista) => {
         if (pedido.current === n) setAulas(lista);
       },
-      () => {},
+      () => pedido.current === n && setFalhou(true),
     );
   }, []);
 
   const dataRef = useRef(data);
   dataRef.current = data;
 
-  const escolherCurso = useCallback(
-    (c: CursoDependente | null) => {
-      setCurso(c);
-      carregar(c, dataRef.current);
-    },
-    [carregar],
-  );
-
-  const inicio = useCallback(() => {
-    alunoCarregado.current = alunoRef.current?.id;
-    escolherCurso(primeiroCurso(alunoRef.current));
-  }, [escolherCurso]);
-
   // The first visit starts with the first course; later visits keep the course and day chosen.
-  const visitado = useRef(false);
-  useIonViewWillEnter(() => {
-    if (visitado.current) return;
-    visitado.current = true;
-    inicio();
-  });
-
-  useEffect(() => {
-    if (alunoCarregado.current === undefined || alunoCarregado.current === aluno?.id) return;
-    inicio();
-  }, [aluno, inicio]);
+  const { cursos, curso, escolherCurso } = useCursoDoAluno(false, (c) => carregar(c, dataRef.current));
 
   const onChangeDate = (nova: Dayjs) => {
     if (nova.isSame(data)) return;
     setData(nova);
     carregar(curso, nova);
   };
-
-  const cursos = Array.isArray(aluno?.cursos) ? aluno.cursos : [];
 
   return (
     <IonPage data-screen="HorariosPage">
@@ -116,6 +88,8 @@ export default function HorariosPage({ history }: ScreenProps) {
                 </li>
               ))}
             </ul>
+          ) : falhou ? (
+            <LoadFailed onRetry={() => carregar(curso, data)} />
           ) : (
             <p className="calendario-vazio">Não há horários para esta data.</p>
           )}

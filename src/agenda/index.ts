@@ -2,6 +2,7 @@
 // The app composes this manifest: each screen is a lazy chunk of its own.
 import { lazy } from 'react';
 import type { SubsystemManifest } from '../core/subsystem';
+import JanelaDoToque from './paginas/JanelaDoToque';
 
 const manifest: SubsystemManifest = {
   screens: {
@@ -26,6 +27,7 @@ const manifest: SubsystemManifest = {
     AutoatendimentoPage: lazy(() => import('./AutoatendimentoPage')),
     FinanceiroRumlPage: lazy(() => import('./FinanceiroRumlPage')),
   },
+  mounts: [JanelaDoToque],
 };
 
 export default manifest;

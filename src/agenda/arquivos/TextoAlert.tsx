@@ -1,4 +1,5 @@
-import { IonAlert, type AlertButton } from '@ionic/react';
+import { IonAlert, type AlertButton, type AlertInput } from '@ionic/react';
+import { useMemo } from 'react';
 
 export interface TextoAlertProps {
   title?: string;
@@ -28,6 +29,11 @@ export default function TextoAlert({
   setShowAlert = () => {},
   styles,
 }: TextoAlertProps) {
+  // The toolkit resets what was typed whenever it gets a new inputs array: keep the same one.
+  const inputs = useMemo<AlertInput[]>(
+    () => [{ name: 'text', type, value, placeholder, attributes: { 'aria-label': placeholder } }],
+    [type, value, placeholder],
+  );
   const buttons: AlertButton[] = [];
   if (onCancel) buttons.push({ text: cancelText, role: 'cancel', handler: () => onCancel() });
   if (onConfirm)
@@ -40,7 +46,7 @@ export default function TextoAlert({
       isOpen={showAlert}
       header={title}
       cssClass={styles ? styles.split(' ') : undefined}
-      inputs={[{ name: 'text', type, value, placeholder, attributes: { 'aria-label': placeholder } }]}
+      inputs={inputs}
       buttons={buttons}
       onDidDismiss={() => setShowAlert(false)}
     />

@@ -8,6 +8,7 @@ import {
   enviadoHoje,
   enviadoPara,
   extensaoAceita,
+  nomeBase,
   nomeDownload,
   opcoesDisciplinas,
   recebedoresDe,
@@ -27,6 +28,18 @@ describe('accepted file names', () => {
     ['notas.docx', true],
   ])('%s: %s', (nome, ok) => {
     expect(extensaoAceita(nome)).toBe(ok);
+  });
+});
+
+describe('base name of a picked file', () => {
+  it.each([
+    ['relatorio.pdf', 'relatorio.pdf'],
+    ['..\\..\\windows\\evil.pdf', 'evil.pdf'],
+    ['/home/ana/notas.txt', 'notas.txt'],
+    ['a/b\\c.pdf', 'c.pdf'],
+    ['pasta/', ''],
+  ])('%s gives %s', (nome, base) => {
+    expect(nomeBase(nome)).toBe(base);
   });
 });
 

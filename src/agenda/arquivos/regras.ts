@@ -19,6 +19,11 @@ export function nomeDownload(f: { descricao?: string | null; tituloArquivo?: str
 export const EXTENSOES = ['jpg', 'png', 'pdf', 'txt', 'csv', 'doc', 'docx', 'xls', 'ppt'];
 
 /** The text after the last "." (the whole name without one), in lower case exactly. */
+/** A picked file's own name, without any folder part (either separator). */
+export function nomeBase(nome: string): string {
+  return nome.slice(Math.max(nome.lastIndexOf('/'), nome.lastIndexOf('\\')) + 1);
+}
+
 export function extensaoAceita(nome: string): boolean {
   const ext = nome.slice(nome.lastIndexOf('.') + 1);
   return EXTENSOES.includes(ext);

@@ -45,6 +45,16 @@ export interface ReservedBrowser {
  */
 export function reserveInAppBrowser(): ReservedBrowser {
   if (Capacitor.isNativePlatform()) return { show: (url) => openInAppBrowser(url), cancel: () => {} };
+  return reserveWebWindow((url) => openInAppBrowser(url));
+}
+
+/** As `reserveInAppBrowser`, for an address that opens outside the app (`openOutside`). */
+export function reserveOutsideWindow(): ReservedBrowser {
+  if (Capacitor.isNativePlatform()) return { show: async (url) => openOutside(url), cancel: () => {} };
+  return reserveWebWindow(async (url) => openOutside(url));
+}
+
+function reserveWebWindow(fallback: (url: string) => Promise<boolean>): ReservedBrowser {
   let win: Window | null = null;
   try {
     win = window.open('', '_blank');
@@ -62,7 +72,7 @@ export function reserveInAppBrowser(): ReservedBrowser {
         win.location.href = new URL(url, window.location.href).href;
         return true;
       }
-      return openInAppBrowser(url);
+      return fallback(url);
     },
     cancel() {
       win?.close();
