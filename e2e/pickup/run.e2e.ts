@@ -227,6 +227,18 @@ describe('a resumed run', () => {
     await phone.page.waitForURL('**/home');
   });
 
+  it('keeps the guardian\'s whole marker on the map when he is the northernmost point', async () => {
+    const north = { lat: Number(G1.latitude) + 0.004, lng: Number(G1.longitude) };
+    const { page } = await resumedRun(north);
+    const marker = page.locator('.tracking-map img.marker-person');
+    await marker.waitFor();
+    const inside = async () => {
+      const [m, box] = await Promise.all([marker.boundingBox(), shown(page, '.tracking-map').boundingBox()]);
+      return !!m && !!box && m.y >= box.y && m.y + m.height <= box.y + box.height;
+    };
+    await expect.poll(inside, { timeout: 10_000, message: 'the marker inside the map' }).toBe(true);
+  });
+
   it('draws a gate named with markup as text', async () => {
     const marked = '<img src=x onerror="window.__hit=1">Portão <b>Norte</b>';
     const grupo = grupos([[1, [LUCAS]]]);

@@ -120,7 +120,7 @@ export default function SaidaAntecipadaPage({ history }: ScreenProps) {
                     <p>
                       <strong>Responsável:</strong> <span>{s.nomeResponsavel ?? ''}</span>
                     </p>
-                    <div>
+                    <div className="saida-card-estudantes">
                       <strong>Estudante(s):</strong>
                       {(s.nomesEstudantes ?? []).map((n, i) => (
                         <div key={i}>{n}</div>
