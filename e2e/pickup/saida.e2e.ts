@@ -196,7 +196,7 @@ describe('the early-exit forms', () => {
     await shown(page).getByText('Editar saída antecipada').waitFor();
     await expect.poll(() => shown(page, 'ion-select').nth(GUARDIAN).evaluate((e) => (e as HTMLElement).shadowRoot?.textContent ?? e.textContent)).toContain(RICARDO.nome);
     await expect.poll(() => shown(page, 'ion-input.initial-hour input').inputValue()).toBe('10:30');
-    expect(await shown(page, 'ion-input[aria-label="Hora"]').count()).toBe(1);
+    expect(await shown(page, 'ion-input.initial-hour input[aria-label="Hora"]').count()).toBe(1);
     expect(await shown(page, 'textarea').inputValue()).toBe('Consulta médica');
     await demo.checkA11y(page, 'saida-editar');
 
