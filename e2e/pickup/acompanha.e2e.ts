@@ -94,7 +94,7 @@ describe('the student follows his guardian', () => {
     expect(await shown(page, 'section.portao-row').textContent()).toContain('Distancia: 400 metros');
   });
 
-  it('shows the no-run text and opens no connection without a run, and the toast on a failure', async () => {
+  it('shows the no-run text and opens no connection without a run, and on a failure says it could not load', async () => {
     const page = await follower('lucas.almeida', '/acompanha_Trajeto');
     await shown(page).getByText(NO_RUN).waitFor({ timeout: 15_000 });
     expect((await browserConnects()).map((c) => c.headers.referer)).toEqual([]);
@@ -102,7 +102,8 @@ describe('the student follows his guardian', () => {
     await openInApp(page, '/home');
     await openInApp(page, '/acompanha_Trajeto');
     await page.locator('ion-toast', { hasText: 'Ocorreu um erro inesperado.' }).waitFor();
-    await shown(page).getByText(NO_RUN).waitFor();
+    await shown(page).getByText('Não foi possível carregar.').waitFor();
+    expect(await shown(page).getByText(NO_RUN).count()).toBe(0);
     await loading(page).waitFor({ state: 'hidden', timeout: 5_000 });
   });
 });

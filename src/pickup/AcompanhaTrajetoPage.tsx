@@ -6,7 +6,7 @@ import { showToast } from '../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import type { Toast } from '../core/types';
 import { Header } from '../ui/frame/Header';
-import { Avatar, TopToast } from '../ui/widgets';
+import { Avatar, LoadFailed, TopToast } from '../ui/widgets';
 import { buscaTrajetoEmAndamento, type TrajetoDoAluno } from './api/acompanha';
 import { createFollowers, FIM_TEXTO } from './follow/followConnection';
 import TrackingMap, { type MapFocus, type MapMarker, type TrackingMapHandle } from './map/TrackingMap';
@@ -25,6 +25,8 @@ export default function AcompanhaTrajetoPage({ history }: ScreenProps) {
   const [calc, setCalc] = useState<{ d: number; hora: string } | undefined>();
   const [focus, setFocus] = useState<MapFocus | undefined>();
   const [toast, setToast] = useState<Toast>({ state: false, message: '' });
+  // The runs could not be read: said so, in place of the no-run text.
+  const [falhou, setFalhou] = useState(false);
   const [followers] = useState(createFollowers);
   const flown = useRef(false);
   const mapRef = useRef<TrackingMapHandle>(null);
@@ -41,6 +43,7 @@ export default function AcompanhaTrajetoPage({ history }: ScreenProps) {
     setCalc(undefined);
     setFocus(undefined);
     setOverlay(true);
+    setFalhou(false);
     buscaTrajetoEmAndamento(codigoPessoa)
       .then((r) => {
         if (!session.live()) return;
@@ -86,6 +89,7 @@ export default function AcompanhaTrajetoPage({ history }: ScreenProps) {
       .catch(() => {
         if (!session.live()) return;
         setOverlay(false);
+        setFalhou(true);
         setToast({ state: true, message: 'Ocorreu um erro inesperado.' });
       });
   }
@@ -152,7 +156,7 @@ export default function AcompanhaTrajetoPage({ history }: ScreenProps) {
             </section>
           </div>
         ) : (
-          !overlay && <p className="pickup-empty">{NO_RUN}</p>
+          !overlay && (falhou ? <LoadFailed onRetry={() => loadRef.current()} /> : <p className="pickup-empty">{NO_RUN}</p>)
         )}
         <TopToast toast={toast} duration={4000} setToast={setToast} />
       </IonContent>

@@ -6,7 +6,7 @@ import { showToast } from '../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import type { Toast } from '../core/types';
 import { Header } from '../ui/frame/Header';
-import { Avatar, TopToast } from '../ui/widgets';
+import { Avatar, LoadFailed, TopToast } from '../ui/widgets';
 import { buscaTrajetoEmAndamentoResp, type TrajetoDeResponsavel } from './api/acompanha';
 import { createFollowers, FIM_TEXTO, type FimBusca, type FollowSession } from './follow/followConnection';
 import { allKnown, firstFlight, placePosition, withDistances, type Positions } from './follow/followRules';
@@ -26,6 +26,8 @@ export default function RespAcompanhaTrajetoPage({ history }: ScreenProps) {
   const [overlay, setOverlay] = useState(false);
   const [focus, setFocus] = useState<MapFocus | undefined>();
   const [toast, setToast] = useState<Toast>({ state: false, message: '' });
+  // The runs could not be read: said so, in place of the no-run text.
+  const [falhou, setFalhou] = useState(false);
   const [followers] = useState(createFollowers);
   const flown = useRef(false);
   const shown = useRef(false);
@@ -93,11 +95,13 @@ export default function RespAcompanhaTrajetoPage({ history }: ScreenProps) {
     setActive(false);
     setFocus(undefined);
     setOverlay(true);
+    setFalhou(false);
     buscaTrajetoEmAndamentoResp(codigoPessoa)
       .then((list) => follow(session, list))
       .catch(() => {
         if (!session.live()) return;
         follow(session, []);
+        setFalhou(true);
         setToast({ state: true, message: 'Ocorreu um erro inesperado.' });
       });
   }
@@ -127,6 +131,7 @@ export default function RespAcompanhaTrajetoPage({ history }: ScreenProps) {
       .catch(() => {
         if (!session.live()) return;
         follow(session, []);
+        setFalhou(true);
         setToast({ state: true, message: 'Ocorreu um erro inesperado.' });
       })
       .finally(() => {
@@ -218,7 +223,7 @@ export default function RespAcompanhaTrajetoPage({ history }: ScreenProps) {
             ))}
           </div>
         ) : (
-          !overlay && <p className="pickup-empty">{NO_RUN}</p>
+          !overlay && (falhou ? <LoadFailed onRetry={() => loadRef.current()} /> : <p className="pickup-empty">{NO_RUN}</p>)
         )}
         <TopToast toast={toast} duration={4000} setToast={setToast} />
       </IonContent>
