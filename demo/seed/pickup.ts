@@ -158,8 +158,10 @@ export interface TrackingControls {
   scanTrip(idTrajeto: number): boolean;
   /** Sends any event to everyone in a room. */
   sendToRoom(room: string, event: string, ...args: unknown[]): void;
-  /** Drops every connection and refuses new ones until `start`. */
+  /** Ends every connection from the server's side and refuses new ones until `start`. */
   stop(): void;
+  /** Cuts every connection's transport, as a lost network does; the clients may come back. */
+  drop(): void;
   start(): void;
   /** The events received, oldest first. */
   events(): Array<{ event: string; from: string; args: unknown[] }>;

@@ -140,6 +140,7 @@ describe('academic calendar', () => {
 
     await s.locator('.eventItem', { hasText: 'Evento' }).locator('.eventItem__main').click();
     const [download] = await Promise.all([page.waitForEvent('download'), alert.getByRole('button', { name: 'Sim' }).click()]);
+    expect(download.suggestedFilename()).toBe('evento.ics');
     const ics = readFileSync(await download.path(), 'utf8');
     expect(ics).toContain('SUMMARY:Feira de ciências');
     expect(ics).toContain('DTSTART:20261219T113000Z');

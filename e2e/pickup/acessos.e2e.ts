@@ -85,4 +85,19 @@ describe('turnstile passages', () => {
     await shown(page).getByText('Não constam registros no período escolhido.').waitFor();
     expect(await lines(page).count()).toBe(0);
   });
+
+  it('says a failed first page could not load, never that there is nothing, and asks again on a tap', async () => {
+    const page = await demo.newPage();
+    await keepOnMachine(page.context());
+    await signIn(demo, page, HELENA.login);
+    await demo.clearRequests();
+    await demo.fault({ server: 'school', path: '/api/catraca', status: 500, statusText: 'Internal Server Error', times: 1 });
+    await openInApp(page, '/acessos');
+    await shown(page).getByText('Não foi possível carregar.').waitFor({ timeout: 20_000 });
+    expect(await shown(page).getByText('Não constam registros no período escolhido.').count()).toBe(0);
+    await demo.checkA11y(page, 'acessos-falhou');
+    await shown(page, 'button.loadFailed-retry').click();
+    await expect.poll(() => lines(page).count()).toBe(15);
+    expect(await pages()).toHaveLength(2);
+  });
 });

@@ -5,15 +5,16 @@ import type { Socket } from 'socket.io-client';
 import { distanceMetres } from '../../src/pickup/run/geo';
 import { openInApp, setUpDemo, type Demo } from '../harness';
 import {
-  events, gate, grupos, HELENA, keepOnMachine, LUCAS, model, RICARDO, shown, signIn, SOFIA, trackingClient, waitEvent,
+  closedAfterTest, closeTestPages, events, gate, grupos, HELENA, keepOnMachine, LUCAS, model, RICARDO, shown, signIn, SOFIA, trackingClient, waitEvent,
 } from './pickupHarness';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));
 
 const clients: Socket[] = [];
-afterEach(() => {
+afterEach(async () => {
   for (const c of clients.splice(0)) c.close();
+  await closeTestPages();
 });
 
 /** Another guardian's app owning the room of its run. */
@@ -41,7 +42,7 @@ function southOf(id: number, metres: number) {
 }
 
 async function follower(login: string, path: string) {
-  const page = await demo.newPage();
+  const page = closedAfterTest(await demo.newPage());
   await keepOnMachine(page.context());
   await signIn(demo, page, login);
   await openInApp(page, path);
@@ -93,7 +94,7 @@ describe('the student follows his guardian', () => {
     expect(await shown(page, 'section.portao-row').textContent()).toContain('Distancia: 400 metros');
   });
 
-  it('shows the no-run text and opens no connection without a run, and the toast on a failure', async () => {
+  it('shows the no-run text and opens no connection without a run, and on a failure says it could not load', async () => {
     const page = await follower('lucas.almeida', '/acompanha_Trajeto');
     await shown(page).getByText(NO_RUN).waitFor({ timeout: 15_000 });
     expect((await browserConnects()).map((c) => c.headers.referer)).toEqual([]);
@@ -101,7 +102,8 @@ describe('the student follows his guardian', () => {
     await openInApp(page, '/home');
     await openInApp(page, '/acompanha_Trajeto');
     await page.locator('ion-toast', { hasText: 'Ocorreu um erro inesperado.' }).waitFor();
-    await shown(page).getByText(NO_RUN).waitFor();
+    await shown(page).getByText('Não foi possível carregar.').waitFor();
+    expect(await shown(page).getByText(NO_RUN).count()).toBe(0);
     await loading(page).waitFor({ state: 'hidden', timeout: 5_000 });
   });
 });
@@ -172,6 +174,38 @@ describe('the control panel', () => {
     const panel = await opened;
     await panel.waitForLoadState();
     expect(panel.url()).toBe(new URL('/escola/portal/control-panel-hello-i-arrived', demo.baseUrl).href);
+    expect(await panel.evaluate(() => window.opener)).toBeNull();
+    await page.waitForURL('**/home');
+  });
+
+  it('takes the window during the tap even when the screen arrives after the tap has gone stale', async () => {
+    const page = closedAfterTest(await demo.newPage());
+    await keepOnMachine(page.context());
+    // A browser that blocks late pop-ups opens nothing without the tap's activation, which lasts ~5 s.
+    await page.addInitScript(() => {
+      const calls: boolean[] = [];
+      (window as unknown as { __opens: boolean[] }).__opens = calls;
+      const open = window.open.bind(window);
+      window.open = (...args: Parameters<typeof window.open>) => {
+        calls.push(navigator.userActivation.isActive);
+        return open(...args);
+      };
+    });
+    await demo.seedSession(page, 'carla.souza', { alreadyStarted: true });
+    await demo.goto(page, '/home');
+    await page.waitForFunction(() => window.__ostrel!.store.getState().notificationReducer.isPerfilReady);
+    let held = 0;
+    await page.route('**/assets/PainelControlePage-*.js', async (route) => {
+      held++;
+      await new Promise((r) => setTimeout(r, 6_500));
+      await route.continue();
+    });
+    const opened = page.context().waitForEvent('page', { timeout: 30_000 });
+    await shown(page, 'ion-card').filter({ hasText: 'Painel de Controle' }).click();
+    const panel = await opened;
+    await expect.poll(() => panel.url(), { timeout: 30_000 }).toBe(new URL('/escola/portal/control-panel-hello-i-arrived', demo.baseUrl).href);
+    expect(held).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as { __opens: boolean[] }).__opens)).toEqual([true]);
     expect(await panel.evaluate(() => window.opener)).toBeNull();
     await page.waitForURL('**/home');
   });

@@ -1,13 +1,14 @@
 // The arrival start: a new run through the gate choice, pending trips and the saved run, the history.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { dispatch, openInApp, setUpDemo, type Demo } from '../harness';
 import {
-  events, grupos, HELENA, keepOnMachine, LUCAS, MIGUEL, model, phoneAt, savedRun, shown, signIn, SOFIA, storedRun, waitEvent,
+  closeTestPages, events, grupos, HELENA, keepOnMachine, LUCAS, MIGUEL, model, phoneAt, savedRun, shown, signIn, SOFIA, storedRun, waitEvent,
 } from './pickupHarness';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));
+afterEach(closeTestPages);
 
 function ymd(offsetDays: number) {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date(Date.now() + offsetDays * 86400000));

@@ -36,8 +36,21 @@ export interface GeoPage {
   moveTo(lat: number, lng: number): Promise<void>;
 }
 
+const opened: BrowserContext[] = [];
+
+/** Closes the pages of a test once it is over: the demo's reset ends their tracking connections
+ * from the server's side, and an app left open would come back into the next test's rooms. */
+export function closedAfterTest(page: Page): Page {
+  opened.push(page.context());
+  return page;
+}
+
+export async function closeTestPages(): Promise<void> {
+  for (const c of opened.splice(0)) await c.close().catch(() => undefined);
+}
+
 export async function phoneAt(demo: Demo, lat = -19.9335, lng = -43.9352): Promise<GeoPage> {
-  const page = await demo.newPage({ geolocation: { latitude: lat, longitude: lng, accuracy: 5 }, permissions: ['geolocation'] });
+  const page = closedAfterTest(await demo.newPage({ geolocation: { latitude: lat, longitude: lng, accuracy: 5 }, permissions: ['geolocation'] }));
   const context = page.context();
   const outside = await keepOnMachine(context);
   return {
@@ -95,6 +108,14 @@ export function savedRun(run: DemoRun, hoursLeft = 2) {
     dataLimite: new Date(Date.now() + hoursLeft * 3600_000).toISOString(),
   };
 }
+
+/** The tracking stand-in's outages: the server ends every connection and refuses new ones until
+ * `back`, or the network under the connections is cut and they may reconnect at once. */
+export const trackingOutage = {
+  serverEnds: () => tracking().stop(),
+  back: () => tracking().start(),
+  networkCut: () => tracking().drop(),
+};
 
 export function events(name?: string) {
   return tracking().events().filter((e) => !name || e.event === name);

@@ -1,15 +1,16 @@
 // The guardian's live pick-up run on a resumed run: distances, marks, QR scans, boarding,
 // cancelling, the location question and an unreachable tracking server.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { distanceMetres } from '../../src/pickup/run/geo';
 import { setUpDemo, type Demo } from '../harness';
 import {
-  events, gate, grupos, HELENA, LUCAS, MIGUEL, model, openWithState, phoneAt, savedRun, shown, signIn, SOFIA, storedRun,
-  tracking, waitEvent,
+  closeTestPages, events, gate, grupos, HELENA, LUCAS, MIGUEL, model, openWithState, phoneAt, savedRun, shown, signIn, SOFIA, storedRun,
+  tracking, trackingOutage, waitEvent,
 } from './pickupHarness';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));
+afterEach(closeTestPages);
 
 const G1 = gate(1);
 
@@ -226,6 +227,18 @@ describe('a resumed run', () => {
     await phone.page.waitForURL('**/home');
   });
 
+  it('keeps the guardian\'s whole marker on the map when he is the northernmost point', async () => {
+    const north = { lat: Number(G1.latitude) + 0.004, lng: Number(G1.longitude) };
+    const { page } = await resumedRun(north);
+    const marker = page.locator('.tracking-map img.marker-person');
+    await marker.waitFor();
+    const inside = async () => {
+      const [m, box] = await Promise.all([marker.boundingBox(), shown(page, '.tracking-map').boundingBox()]);
+      return !!m && !!box && m.y >= box.y && m.y + m.height <= box.y + box.height;
+    };
+    await expect.poll(inside, { timeout: 10_000, message: 'the marker inside the map' }).toBe(true);
+  });
+
   it('draws a gate named with markup as text', async () => {
     const marked = '<img src=x onerror="window.__hit=1">Portão <b>Norte</b>';
     const grupo = grupos([[1, [LUCAS]]]);
@@ -235,5 +248,54 @@ describe('a resumed run', () => {
     await expect.poll(() => shown(page, 'section.portao-row p').first().textContent()).toBe(`Local: ${marked}`);
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
     expect(await page.locator('.leaflet-tooltip img, .portao-row img[src="x"]').count()).toBe(0);
+  });
+});
+
+describe('a lost tracking connection', () => {
+  /** The events received since `from`, as [event, room] pairs and with their arguments. */
+  const since = (from: number) => tracking().events().slice(from);
+  async function waitAfter(from: number, what: string, match: (e: { event: string; args: unknown[] }) => boolean) {
+    await expect
+      .poll(() => since(from).some(match), { timeout: 20_000, message: `${what} after the outage: ${JSON.stringify(since(from).map((e) => e.event))}` })
+      .toBe(true);
+  }
+  const inRoom = (room: string) => (e: { event: string; args: unknown[] }) => e.args[0] === room;
+
+  it('comes back to the same room after a network cut and after the server ends it, statuses after the join', async () => {
+    const { page, run, moveTo } = await resumedRun();
+    const room = run.socketId;
+    await waitEvent('coordenadas', (a) => a[0] === room);
+
+    // The network under the connection goes: the client comes back by itself.
+    let from = tracking().events().length;
+    trackingOutage.networkCut();
+    const p800 = southOf(G1, 800);
+    await moveTo(p800.lat, p800.lng);
+    await waitAfter(from, 'entrarSala in the room', (e) => e.event === 'entrarSala' && inRoom(room)(e));
+    await waitAfter(from, 'the position at 800 m', (e) => e.event === 'coordenadas' && inRoom(room)(e) && (e.args[1] as { lat: number }).lat === p800.lat);
+
+    // The server ends the connection and refuses the next ones for a while.
+    from = tracking().events().length;
+    const tries = async () => (await demo.requests({ server: 'tracking', method: 'CONNECT' })).length;
+    const before = await tries();
+    trackingOutage.serverEnds();
+    await page.locator('ion-toast', { hasText: 'Servidor de localização indisponível, tente novamente em alguns instantes.' }).waitFor({ timeout: 10_000 });
+    await row(page, 'Portão Principal').locator('button', { hasText: 'Cheguei' }).click();
+    await expect.poll(async () => (await demo.requests({ path: '/api/olaCheguei/MarcaChegou' })).length, { message: 'MarcaChegou' }).toBeGreaterThan(0);
+    const p700 = southOf(G1, 700);
+    await moveTo(p700.lat, p700.lng);
+    await expect.poll(() => row(page, 'Portão Lateral').textContent()).toContain(' metros');
+    // A try while refused takes nothing with it.
+    await expect.poll(tries, { timeout: 20_000, message: 'a new try to connect while refused' }).toBeGreaterThan(before);
+    expect(since(from).filter((e) => e.event === 'updateStatus')).toEqual([]);
+    trackingOutage.back();
+    await waitAfter(from, 'the arrival status', (e) => e.event === 'updateStatus' && (e.args[1] as { status: string }).status === 'chegou');
+    const after = since(from);
+    const join = after.findIndex((e) => e.event === 'entrarSala' && inRoom(room)(e));
+    const chegou = after.findIndex((e) => e.event === 'updateStatus' && (e.args[1] as { status: string }).status === 'chegou');
+    expect(join).toBeGreaterThanOrEqual(0);
+    expect(chegou).toBeGreaterThan(join);
+    expect(after[chegou].args).toEqual([room, { idTrajeto: run.trips[0].idTrajeto, distancia: null, hora: null, status: 'chegou' }]);
+    await waitAfter(from, 'the position at 700 m', (e) => e.event === 'coordenadas' && inRoom(room)(e) && (e.args[1] as { lat: number }).lat === p700.lat);
   });
 });

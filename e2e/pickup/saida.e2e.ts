@@ -52,6 +52,12 @@ describe('the early-exit list', () => {
     expect(await color(9003)).toBe('rgb(215, 117, 0)');
     expect(await card(page, 9001).textContent()).toContain(`Data/hora: ${ddmmyyyy(1)} | 10:30`);
     expect(await card(page, 9004).locator('.saida-card-details > div > div').allTextContents()).toEqual([LUCAS.nome, SOFIA.nome]);
+    // The students' lines in the same type as the card's other lines.
+    const sizes = await card(page, 9004).locator('.saida-card-details strong, .saida-card-details > div > div')
+      .evaluateAll((els) => els.map((e) => `${e.textContent}: ${getComputedStyle(e).fontSize}`));
+    const size = sizes[0].split(': ').at(-1);
+    expect(sizes.length).toBeGreaterThan(3);
+    expect(sizes.filter((x) => !x.endsWith(`: ${size}`))).toEqual([]);
     expect(await shown(page, 'ion-button.saida-add').count()).toBe(1);
     await demo.screenshot(page, 'saida-antecipada');
     await demo.checkA11y(page, 'saida-antecipada');
@@ -109,6 +115,21 @@ describe('the early-exit list', () => {
     expect(await shown(page, 'ion-button.saida-add').count()).toBe(0);
     expect(await shown(page, 'ion-card ion-button').count()).toBe(0);
   });
+
+  it('gives another family its own requests and the add button, and her own guardians in the form', async () => {
+    const page = await list('maria.silva');
+    await expect.poll(() => cardCodes(page)).toEqual([9013, 9011, 9012]);
+    expect(await card(page, 9011).locator('ion-button', { hasText: 'Editar' }).count()).toBe(1);
+    expect(await card(page, 9013).getByText('Via Portal').count()).toBe(1);
+    await shown(page, 'ion-button.saida-add').click();
+    await page.waitForURL('**/cadastrar_saida_antecipada');
+    await expect
+      .poll(async () => (await demo.requests({ path: '/api/saidaAntecipada/ObterResponsaveisAlunoAPP' })).map((r) => r.query.get('codigoAlunoPessoa')))
+      .toEqual(['1101']);
+    await shown(page, 'ion-select').nth(GUARDIAN).click();
+    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+    for (const nome of ['Maria Aparecida Silva', 'Carlos Eduardo Silva']) await alert.locator('button', { hasText: nome }).waitFor();
+  });
 });
 
 const GUARDIAN = 0;
@@ -145,7 +166,12 @@ describe('the early-exit forms', () => {
     if ((await day.count()) === 0) await cal.locator('.rdp-button_next').click();
     await day.click();
     await expect.poll(() => page.locator('ion-popover.QmDatePicker-popover:not(.overlay-hidden)').count()).toBe(0);
-    await shown(page, 'input[type="time"]').fill('14:30');
+    // Typed on the numeric keyboard and shown in 24 hours, never as "02:30 PM".
+    const hourField = shown(page, 'ion-input.initial-hour input');
+    await hourField.fill('');
+    await hourField.pressSequentially('1430');
+    await expect.poll(() => hourField.inputValue()).toBe('14:30');
+    expect(await shown(page, 'input[type="time"]').count()).toBe(0);
     await shown(page, 'textarea').fill('Consulta & exame');
     await demo.clearRequests();
     await shown(page, 'button').filter({ hasText: 'Salvar' }).click();
@@ -169,7 +195,8 @@ describe('the early-exit forms', () => {
     await page.waitForURL('**/atualizar_saida_antecipada');
     await shown(page).getByText('Editar saída antecipada').waitFor();
     await expect.poll(() => shown(page, 'ion-select').nth(GUARDIAN).evaluate((e) => (e as HTMLElement).shadowRoot?.textContent ?? e.textContent)).toContain(RICARDO.nome);
-    expect(await shown(page, 'input[type="time"]').inputValue()).toBe('10:30');
+    await expect.poll(() => shown(page, 'ion-input.initial-hour input').inputValue()).toBe('10:30');
+    expect(await shown(page, 'ion-input.initial-hour input[aria-label="Hora"]').count()).toBe(1);
     expect(await shown(page, 'textarea').inputValue()).toBe('Consulta médica');
     await demo.checkA11y(page, 'saida-editar');
 

@@ -9,7 +9,7 @@ import { ChatBar } from '../ui/frame/ChatBar';
 import { Footer } from '../ui/frame/Footer';
 import { Header } from '../ui/frame/Header';
 import { NameAndToggle } from '../ui/frame/NameAndToggle';
-import { InfiniteList, NotFoundMessage } from '../ui/widgets';
+import { InfiniteList, LoadFailed, NotFoundMessage } from '../ui/widgets';
 import { QmDatePicker } from '../ui/widgets/QmDatePicker';
 import { getCatraca } from './api/catraca';
 import { linhasDeAcesso } from './acessos/acessosRules';
@@ -25,6 +25,9 @@ export default function AcessosPage({ history }: ScreenProps) {
   const [registros, setRegistros] = useState<RegistroCatraca[]>([]);
   const [temMais, setTemMais] = useState(false);
   const [skip, setSkip] = useState(PAGE);
+  // A failed first page is said as such, never as an empty period; a retry asks again.
+  const [falhou, setFalhou] = useState(false);
+  const [tentativa, setTentativa] = useState(0);
   // Answers for an earlier student or period are dropped.
   const contexto = useRef(0);
   const alunoId = aluno?.id;
@@ -34,6 +37,7 @@ export default function AcessosPage({ history }: ScreenProps) {
     setRegistros([]);
     setTemMais(false);
     setSkip(PAGE);
+    setFalhou(false);
     if (alunoId === undefined || alunoId === null || alunoId === '') return;
     getCatraca(0, inicio, fim, alunoId)
       .then((p) => {
@@ -41,8 +45,10 @@ export default function AcessosPage({ history }: ScreenProps) {
         setRegistros(p.items);
         setTemMais(!!p.nextPageLink);
       })
-      .catch(() => undefined);
-  }, [alunoId, inicio, fim]);
+      .catch(() => {
+        if (mine === contexto.current) setFalhou(true);
+      });
+  }, [alunoId, inicio, fim, tentativa]);
 
   function proxima(event: InfiniteScrollCustomEvent) {
     const done = () => {
@@ -74,7 +80,9 @@ export default function AcessosPage({ history }: ScreenProps) {
           <div className="acessos-periodo">
             <QmDatePicker initialDate={inicio} finalDate={fim} handleInitialDate={setInicio} handleFinalDate={setFim} />
           </div>
-          {linhas.length === 0 ? (
+          {linhas.length === 0 && falhou ? (
+            <LoadFailed onRetry={() => setTentativa((t) => t + 1)} />
+          ) : linhas.length === 0 ? (
             <NotFoundMessage message="Não constam registros no período escolhido." />
           ) : (
             linhas.map((l, i) => (

@@ -6,12 +6,11 @@ import { showToast } from '../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import type { Toast } from '../core/types';
 import { Header } from '../ui/frame/Header';
-import { Avatar, TopToast } from '../ui/widgets';
+import { Avatar, LoadFailed, TopToast } from '../ui/widgets';
 import { buscaTrajetoEmAndamento, type TrajetoDoAluno } from './api/acompanha';
-import { FIM_TEXTO, followRun } from './follow/followConnection';
+import { createFollowers, FIM_TEXTO } from './follow/followConnection';
 import TrackingMap, { type MapFocus, type MapMarker, type TrackingMapHandle } from './map/TrackingMap';
 import { arrivalTime, distanceMetres, pointOf, type LatLng } from './run/geo';
-import type { TrackingSocket } from './tracking/socket';
 import './pickup.css';
 
 const NO_RUN = 'Não há nenhum responsável em deslocamento para a escola.';
@@ -26,21 +25,17 @@ export default function AcompanhaTrajetoPage({ history }: ScreenProps) {
   const [calc, setCalc] = useState<{ d: number; hora: string } | undefined>();
   const [focus, setFocus] = useState<MapFocus | undefined>();
   const [toast, setToast] = useState<Toast>({ state: false, message: '' });
-  const socket = useRef<TrackingSocket | null>(null);
-  const visit = useRef(0);
+  // The runs could not be read: said so, in place of the no-run text.
+  const [falhou, setFalhou] = useState(false);
+  const [followers] = useState(createFollowers);
   const flown = useRef(false);
   const mapRef = useRef<TrackingMapHandle>(null);
   const shown = useRef(false);
 
-  function stop() {
-    visit.current++;
-    socket.current?.close();
-    socket.current = null;
-  }
+  const stop = followers.end;
 
   function load() {
-    stop();
-    const mine = visit.current;
+    const session = followers.begin();
     flown.current = false;
     setRun(null);
     setActive(false);
@@ -48,31 +43,27 @@ export default function AcompanhaTrajetoPage({ history }: ScreenProps) {
     setCalc(undefined);
     setFocus(undefined);
     setOverlay(true);
+    setFalhou(false);
     buscaTrajetoEmAndamento(codigoPessoa)
       .then((r) => {
-        if (mine !== visit.current) return;
+        if (!session.live()) return;
         if (!r) {
           setOverlay(false);
           return;
         }
         setRun(r);
         const gate = pointOf(r.portao.latitude, r.portao.longitude);
-        socket.current = followRun(r.socketId, {
+        session.follow([r.socketId], {
           conectado: () => {
-            if (mine !== visit.current) return;
             setActive(true);
             setOverlay(true);
           },
           desconectado: () => {
-            if (mine !== visit.current) return;
             setActive(false);
             setOverlay(false);
             stop();
           },
-          posicao: (p) => {
-            const c = p as { lat?: unknown; lng?: unknown } | null;
-            if (mine !== visit.current || typeof c?.lat !== 'number' || typeof c?.lng !== 'number') return;
-            const pos = { lat: c.lat, lng: c.lng };
+          posicao: (_, pos) => {
             setPosition(pos);
             if (gate) {
               const d = distanceMetres(gate, pos);
@@ -85,7 +76,6 @@ export default function AcompanhaTrajetoPage({ history }: ScreenProps) {
             }
           },
           fim: (motivo) => {
-            if (mine !== visit.current) return;
             dispatch(showToast({ state: true, message: FIM_TEXTO[motivo] }));
             stop();
             setActive(false);
@@ -93,15 +83,13 @@ export default function AcompanhaTrajetoPage({ history }: ScreenProps) {
             flown.current = false;
             history.push('/home');
           },
-          erro: () => {
-            if (mine !== visit.current) return;
-            setOverlay(false);
-          },
+          erro: () => setOverlay(false),
         });
       })
       .catch(() => {
-        if (mine !== visit.current) return;
+        if (!session.live()) return;
         setOverlay(false);
+        setFalhou(true);
         setToast({ state: true, message: 'Ocorreu um erro inesperado.' });
       });
   }
@@ -124,7 +112,7 @@ export default function AcompanhaTrajetoPage({ history }: ScreenProps) {
     if (shown.current) load();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [codigoPessoa]);
-  useEffect(() => stop, []);
+  useEffect(() => stop, [stop]);
 
   const gate = run ? pointOf(run.portao.latitude, run.portao.longitude) : undefined;
   const descricao = run?.portao.descricao ?? '';
@@ -168,7 +156,7 @@ export default function AcompanhaTrajetoPage({ history }: ScreenProps) {
             </section>
           </div>
         ) : (
-          !overlay && <p className="pickup-empty">{NO_RUN}</p>
+          !overlay && (falhou ? <LoadFailed onRetry={() => loadRef.current()} /> : <p className="pickup-empty">{NO_RUN}</p>)
         )}
         <TopToast toast={toast} duration={4000} setToast={setToast} />
       </IonContent>

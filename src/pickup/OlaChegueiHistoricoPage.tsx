@@ -6,7 +6,7 @@ import type { ScreenProps } from '../core/screenProps';
 import { useAppSelector } from '../core/store';
 import { Header } from '../ui/frame/Header';
 import { HeaderFilter } from '../ui/frame/HeaderFilter';
-import { NotFoundMessage } from '../ui/widgets';
+import { LoadFailed, NotFoundMessage } from '../ui/widgets';
 import { QmDatePicker } from '../ui/widgets/QmDatePicker';
 import { buscaHistorico, type Historico } from './api/inicio';
 import { isResponsavel } from './inicio/inicioRules';
@@ -21,19 +21,25 @@ export default function OlaChegueiHistoricoPage({ history }: ScreenProps) {
   const [inicio, setInicio] = useState(() => dayjs().startOf('day').subtract(10, 'day').toDate());
   const [fim, setFim] = useState(() => dayjs().startOf('day').toDate());
   const [entradas, setEntradas] = useState<Historico[]>([]);
+  const [falhou, setFalhou] = useState(false);
+  const [tentativa, setTentativa] = useState(0);
   const seq = useRef(0);
   const idAluno = aluno?.cursos?.[0]?.idAluno;
 
   useEffect(() => {
     const mine = ++seq.current;
     setEntradas([]);
+    setFalhou(false);
     if (idAluno === undefined || idAluno === null || idAluno === '') return;
     buscaHistorico(idAluno, inicio, fim)
       .then((lista) => {
         if (mine === seq.current) setEntradas(lista);
       })
-      .catch((e: unknown) => console.log('BuscaHistorico falhou:', typeof e === 'string' ? e : ''));
-  }, [idAluno, inicio, fim]);
+      .catch((e: unknown) => {
+        console.log('BuscaHistorico falhou:', typeof e === 'string' ? e : '');
+        if (mine === seq.current) setFalhou(true);
+      });
+  }, [idAluno, inicio, fim, tentativa]);
 
   return (
     <IonPage data-screen="OlaChegueiHistoricoPage">
@@ -43,7 +49,9 @@ export default function OlaChegueiHistoricoPage({ history }: ScreenProps) {
         <div className="pickup-block">
           <QmDatePicker initialDate={inicio} finalDate={fim} handleInitialDate={setInicio} handleFinalDate={setFim} />
         </div>
-        {entradas.length === 0 ? (
+        {entradas.length === 0 && falhou ? (
+          <LoadFailed onRetry={() => setTentativa((t) => t + 1)} />
+        ) : entradas.length === 0 ? (
           <NotFoundMessage message="Não constam registros para o período escolhido." />
         ) : (
           entradas.map((h, i) => (

@@ -6,13 +6,12 @@ import { showToast } from '../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import type { Toast } from '../core/types';
 import { Header } from '../ui/frame/Header';
-import { Avatar, TopToast } from '../ui/widgets';
+import { Avatar, LoadFailed, TopToast } from '../ui/widgets';
 import { buscaTrajetoEmAndamentoResp, type TrajetoDeResponsavel } from './api/acompanha';
-import { FIM_TEXTO, followRun, type FimBusca } from './follow/followConnection';
+import { createFollowers, FIM_TEXTO, type FimBusca, type FollowSession } from './follow/followConnection';
 import { allKnown, firstFlight, placePosition, withDistances, type Positions } from './follow/followRules';
 import TrackingMap, { type MapFocus, type MapMarker, type TrackingMapHandle } from './map/TrackingMap';
 import { pointOf } from './run/geo';
-import type { TrackingSocket } from './tracking/socket';
 import './pickup.css';
 
 const NO_RUN = 'Não há nenhum responsável em deslocamento para a escola.';
@@ -27,8 +26,9 @@ export default function RespAcompanhaTrajetoPage({ history }: ScreenProps) {
   const [overlay, setOverlay] = useState(false);
   const [focus, setFocus] = useState<MapFocus | undefined>();
   const [toast, setToast] = useState<Toast>({ state: false, message: '' });
-  const sockets = useRef<TrackingSocket[]>([]);
-  const visit = useRef(0);
+  // The runs could not be read: said so, in place of the no-run text.
+  const [falhou, setFalhou] = useState(false);
+  const [followers] = useState(createFollowers);
   const flown = useRef(false);
   const shown = useRef(false);
   const mapRef = useRef<TrackingMapHandle>(null);
@@ -36,19 +36,15 @@ export default function RespAcompanhaTrajetoPage({ history }: ScreenProps) {
   const positionsRef = useRef<Positions>({});
   const ending = useRef(false);
 
-  function closeAll() {
-    visit.current++;
-    for (const s of sockets.current) s.close();
-    sockets.current = [];
-  }
+  const closeAll = followers.end;
 
   function setPos(next: Positions) {
     positionsRef.current = next;
     setPositions(next);
   }
 
-  function follow(list: TrajetoDeResponsavel[]) {
-    const mine = visit.current;
+  function follow(session: FollowSession, list: TrajetoDeResponsavel[]) {
+    if (!session.live()) return;
     runsRef.current = list;
     setRuns(list);
     setPos({});
@@ -58,15 +54,14 @@ export default function RespAcompanhaTrajetoPage({ history }: ScreenProps) {
       return;
     }
     flown.current = false;
-    sockets.current = list.map((run) =>
-      followRun(run.socketId, {
+    session.follow(
+      list.map((run) => run.socketId),
+      {
         conectado: () => {
-          if (mine !== visit.current) return;
           setActive(true);
           setOverlay(true);
         },
         desconectado: () => {
-          if (mine !== visit.current) return;
           // One of two runs gone: the list is loaded again; the only one gone: nothing to follow.
           if (runsRef.current.length > 1) {
             fimBusca(null);
@@ -76,9 +71,8 @@ export default function RespAcompanhaTrajetoPage({ history }: ScreenProps) {
           setActive(false);
           setOverlay(false);
         },
-        posicao: (p) => {
-          if (mine !== visit.current) return;
-          const next = placePosition(runsRef.current, positionsRef.current, run.socketId, p);
+        posicao: (socketId, p) => {
+          const next = placePosition(runsRef.current, positionsRef.current, socketId, p);
           if (next === positionsRef.current) return;
           setPos(next);
           setOverlay(false);
@@ -90,29 +84,24 @@ export default function RespAcompanhaTrajetoPage({ history }: ScreenProps) {
             }
           }
         },
-        fim: (motivo) => {
-          if (mine === visit.current) fimBusca(motivo);
-        },
-        erro: () => {
-          if (mine === visit.current) setOverlay(false);
-        },
-      }),
+        fim: (motivo) => fimBusca(motivo),
+        erro: () => setOverlay(false),
+      },
     );
   }
 
   function load() {
-    closeAll();
-    const mine = visit.current;
+    const session = followers.begin();
     setActive(false);
     setFocus(undefined);
     setOverlay(true);
+    setFalhou(false);
     buscaTrajetoEmAndamentoResp(codigoPessoa)
-      .then((list) => {
-        if (mine === visit.current) follow(list);
-      })
+      .then((list) => follow(session, list))
       .catch(() => {
-        if (mine !== visit.current) return;
-        follow([]);
+        if (!session.live()) return;
+        follow(session, []);
+        setFalhou(true);
         setToast({ state: true, message: 'Ocorreu um erro inesperado.' });
       });
   }
@@ -122,27 +111,27 @@ export default function RespAcompanhaTrajetoPage({ history }: ScreenProps) {
     if (ending.current) return;
     if (motivo) dispatch(showToast({ state: true, message: FIM_TEXTO[motivo] }));
     const one = runsRef.current.length <= 1;
-    closeAll();
+    const session = followers.begin();
     if (one) {
       setActive(false);
       setOverlay(false);
       flown.current = false;
-      follow([]);
+      follow(session, []);
       history.push('/home');
       return;
     }
-    const mine = visit.current;
     ending.current = true;
     buscaTrajetoEmAndamentoResp(codigoPessoa)
       .then((list) => {
-        if (mine !== visit.current) return;
+        if (!session.live()) return;
         setActive(list.length > 0 && list.length <= MAX_RUNS);
         setOverlay(list.length > 0 && list.length <= MAX_RUNS);
-        follow(list);
+        follow(session, list);
       })
       .catch(() => {
-        if (mine !== visit.current) return;
-        follow([]);
+        if (!session.live()) return;
+        follow(session, []);
+        setFalhou(true);
         setToast({ state: true, message: 'Ocorreu um erro inesperado.' });
       })
       .finally(() => {
@@ -167,7 +156,7 @@ export default function RespAcompanhaTrajetoPage({ history }: ScreenProps) {
     if (shown.current) load();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [codigoPessoa]);
-  useEffect(() => closeAll, []);
+  useEffect(() => closeAll, [closeAll]);
 
   const placed = allKnown(runs, positions);
   const shownRuns = useMemo(() => withDistances(runs, positions, new Date()), [runs, positions]);
@@ -234,7 +223,7 @@ export default function RespAcompanhaTrajetoPage({ history }: ScreenProps) {
             ))}
           </div>
         ) : (
-          !overlay && <p className="pickup-empty">{NO_RUN}</p>
+          !overlay && (falhou ? <LoadFailed onRetry={() => loadRef.current()} /> : <p className="pickup-empty">{NO_RUN}</p>)
         )}
         <TopToast toast={toast} duration={4000} setToast={setToast} />
       </IonContent>

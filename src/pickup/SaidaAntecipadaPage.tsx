@@ -8,7 +8,7 @@ import { showToast } from '../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { Footer } from '../ui/frame/Footer';
 import { Header } from '../ui/frame/Header';
-import { ConfirmAlert } from '../ui/widgets';
+import { ConfirmAlert, LoadFailed } from '../ui/widgets';
 import { QmDatePicker } from '../ui/widgets/QmDatePicker';
 import { cancelarSaidaAPP, obterInfoSaidas, obterSaidasAPP, type SaidaAntecipada } from './api/saidaAntecipada';
 import CardCustom from './saida/CardCustom';
@@ -27,6 +27,8 @@ export default function SaidaAntecipadaPage({ history }: ScreenProps) {
   const [autorizado, setAutorizado] = useState(false);
   const [confirmar, setConfirmar] = useState<SaidaAntecipada | null>(null);
   const [cancelando, setCancelando] = useState(false);
+  // The list stays as it was on a failed read; an empty one then says it could not load.
+  const [falhou, setFalhou] = useState(false);
   const seq = useRef(0);
   const entered = useRef(false);
   const textoRef = useRef(texto);
@@ -44,9 +46,13 @@ export default function SaidaAntecipadaPage({ history }: ScreenProps) {
     const mine = ++seq.current;
     obterSaidasAPP(ids, dayjs(inicio).startOf('day').toDate(), dayjs(fim).hour(23).minute(59).second(59).toDate())
       .then((r) => {
-        if (mine === seq.current && r.sucesso) setTodas(r.dados);
+        if (mine !== seq.current) return;
+        setFalhou(!r.sucesso);
+        if (r.sucesso) setTodas(r.dados);
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (mine === seq.current) setFalhou(true);
+      });
   }
 
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -109,7 +115,9 @@ export default function SaidaAntecipadaPage({ history }: ScreenProps) {
           <QmDatePicker initialDate={inicio} finalDate={fim} handleInitialDate={setInicio} handleFinalDate={setFim} />
         </div>
         <h2 className="saida-heading">Histórico de saídas</h2>
-        {mostradas.length === 0 ? (
+        {mostradas.length === 0 && falhou && todas.length === 0 ? (
+          <LoadFailed onRetry={() => loadRef.current()} />
+        ) : mostradas.length === 0 ? (
           <CardCustom title="" subtitle="Não constam registros para o período selecionado." />
         ) : (
           mostradas.map((s) => (
@@ -120,7 +128,7 @@ export default function SaidaAntecipadaPage({ history }: ScreenProps) {
                     <p>
                       <strong>Responsável:</strong> <span>{s.nomeResponsavel ?? ''}</span>
                     </p>
-                    <div>
+                    <div className="saida-card-estudantes">
                       <strong>Estudante(s):</strong>
                       {(s.nomesEstudantes ?? []).map((n, i) => (
                         <div key={i}>{n}</div>

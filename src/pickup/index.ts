@@ -16,6 +16,7 @@ const manifest: SubsystemManifest = {
     RespAcompanhaTrajetoPage: lazy(() => import('./RespAcompanhaTrajetoPage')),
     PainelControlePage: lazy(() => import('./PainelControlePage')),
   },
+  mounts: [lazy(() => import('./painel/PainelTapWatcher'))],
 };
 
 export default manifest;

@@ -27,6 +27,10 @@ const gateIcon = L.icon({
 });
 
 const personIcon = L.icon({ iconUrl: ownMarker, iconSize: [25, 41], iconAnchor: [5, 55], popupAnchor: [10, -44], className: 'marker-person' });
+// Markers stand above their point (the person's 55 px): a fitted point at the top edge keeps its
+// marker whole only with that much more room above.
+const FIT_PADDING = 40;
+const MARKER_ABOVE = 55;
 
 export interface MapMarker {
   key: string;
@@ -114,7 +118,11 @@ const TrackingMap = forwardRef<TrackingMapHandle, Props>(function TrackingMap({ 
     if (focus.points.length === 1 && focus.zoom !== undefined) {
       m.flyTo(focus.points[0], focus.zoom);
     } else {
-      m.flyToBounds(L.latLngBounds(focus.points.map((p) => [p.lat, p.lng] as L.LatLngTuple)), { padding: [40, 40], maxZoom: 17 });
+      m.flyToBounds(L.latLngBounds(focus.points.map((p) => [p.lat, p.lng] as L.LatLngTuple)), {
+        paddingTopLeft: [FIT_PADDING, FIT_PADDING + MARKER_ABOVE],
+        paddingBottomRight: [FIT_PADDING, FIT_PADDING],
+        maxZoom: 17,
+      });
     }
     // Moves only when the focus is renewed.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -8,12 +8,14 @@ type Handler = (...args: unknown[]) => void;
 function fakeSocket(id = 'room-1') {
   const handlers: Record<string, Handler[]> = {};
   const sent: unknown[][] = [];
+  // As the real client: what is emitted offline waits and goes out first on the next connect.
+  const offline: unknown[][] = [];
   const socket = {
     id: id as string | undefined,
     connected: false,
     active: true,
     emit: vi.fn((...args: unknown[]) => {
-      sent.push(args);
+      (socket.connected ? sent : offline).push(args);
       return socket;
     }),
     on: vi.fn((event: string, fn: Handler) => {
@@ -24,9 +26,20 @@ function fakeSocket(id = 'room-1') {
       socket.connected = false;
       return socket;
     }),
-    connect: vi.fn(() => socket),
+    connect: vi.fn(() => {
+      socket.active = true;
+      return socket;
+    }),
     fire(event: string, ...args: unknown[]) {
-      if (event === 'connect') socket.connected = true;
+      if (event === 'connect') {
+        socket.connected = true;
+        sent.push(...offline.splice(0));
+      }
+      if (event === 'disconnect') {
+        socket.connected = false;
+        // The client retries by itself except after a disconnect asked by either side.
+        socket.active = args[0] !== 'io server disconnect' && args[0] !== 'io client disconnect';
+      }
       for (const fn of handlers[event] ?? []) fn(...args);
     },
     sent,
@@ -98,6 +111,7 @@ function setUp(over: Partial<RunDeps> = {}, apiOver: Partial<RunApi> = {}) {
 async function registered(over: Partial<RunDeps> = {}, apiOver: Partial<RunApi> = {}) {
   const t = setUp(over, apiOver);
   t.socket.fire('connect');
+  t.socket.fire('socketConectado');
   await flush();
   t.run.mapReady();
   return t;
@@ -178,6 +192,73 @@ describe('registration', () => {
     socket.fire('connect_error', new Error('transport close'));
     expect(deps.toast).toHaveBeenCalledTimes(2);
     expect(socket.close).not.toHaveBeenCalled();
+  });
+});
+
+describe('a lost connection', () => {
+  it('reconnects after the server ends the connection and joins the same room again', async () => {
+    const { run, socket, deps } = await registered();
+    vi.useFakeTimers();
+    try {
+      socket.fire('disconnect', 'io server disconnect');
+      expect(deps.toast).toHaveBeenCalledWith('Servidor de localização indisponível, tente novamente em alguns instantes.');
+      vi.advanceTimersByTime(10_000);
+      expect(socket.connect).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    socket.sent.length = 0;
+    socket.id = 'room-9';
+    socket.fire('connect');
+    socket.fire('socketConectado');
+    expect(socket.sent.slice(0, 2)).toEqual([['criarSala', 'room-1'], ['entrarSala', 'room-1']]);
+    expect(socket.names()).toContain('createTrack');
+    expect(run.view()).toMatchObject({ active: true, ended: false });
+  });
+
+  it.each([['transport close'], ['io server disconnect']])(
+    'after "%s" sends what happened offline only once the room is joined again',
+    async (reason) => {
+      const { run, socket, fix } = await registered();
+      socket.fire('disconnect', reason);
+      fix(AT_GATE_20);
+      fix(AT_GATE_10);
+      run.chegou(10);
+      await flush();
+      expect(socket.sent.filter((s) => s[0] === 'updateStatus' && (s[2] as { status: unknown }).status === 'chegou')).toEqual([]);
+      socket.sent.length = 0;
+      // A connection the server ends before it is in the room takes nothing with it.
+      socket.fire('connect');
+      expect(socket.names()).not.toContain('updateStatus');
+      socket.fire('disconnect', 'io server disconnect');
+      socket.sent.length = 0;
+      socket.fire('connect');
+      socket.fire('socketConectado');
+      const names = socket.names();
+      expect(names.slice(0, 2)).toEqual(['criarSala', 'entrarSala']);
+      const statuses = socket.sent.filter((s) => s[0] === 'updateStatus').map((s) => s[2] as { idTrajeto: number; status: unknown });
+      // Each gate's latest position status only, and the arrival after it.
+      expect(statuses).toEqual([
+        expect.objectContaining({ idTrajeto: 501, status: 'proximo' }),
+        expect.objectContaining({ idTrajeto: 502, status: null }),
+        expect.objectContaining({ idTrajeto: 501, status: 'chegou' }),
+      ]);
+      expect(names.lastIndexOf('coordenadas')).toBeGreaterThan(names.indexOf('entrarSala'));
+      expect(socket.sent).toContainEqual(['coordenadas', 'room-1', AT_GATE_10]);
+    },
+  );
+
+  it('does not reconnect once the run has ended', async () => {
+    const { run, socket } = await registered();
+    vi.useFakeTimers();
+    try {
+      run.dispose();
+      socket.fire('disconnect', 'io server disconnect');
+      vi.advanceTimersByTime(60_000);
+      expect(socket.connect).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

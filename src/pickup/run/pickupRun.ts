@@ -2,7 +2,7 @@
 // position fixes and the guardian's taps go in, a view snapshot and server calls come out.
 // One instance per visit of the run screen; after `dispose` or the end nothing it hears counts.
 import type { AlunosPortao, Codigo, QrContent, Trajeto, TrajetoCorrente } from '../types';
-import type { ClientToServer, StatusTrajeto } from '../tracking/socket';
+import type { ClientToServer, StatusTrajeto, UpdateStatus } from '../tracking/socket';
 import { arrivalTime, distanceMetres, isNear, pointOf, type LatLng } from './geo';
 
 export const RUN_TTL_MS = 2 * 60 * 60 * 1000;
@@ -115,6 +115,8 @@ export function qrContents(trips: Trajeto[]): QrContent[] {
   return trips.map((t) => ({ content: { idTrajeto: t.idTrajeto }, idPortao: t.idPortao }));
 }
 
+const isPositionStatus = (s: StatusTrajeto) => s === null || s === 'proximo';
+
 export function buildQrText(idTrajeto: Codigo, socketId: string): string {
   return JSON.stringify({ idTrajeto, socketId });
 }
@@ -149,6 +151,10 @@ export function createPickupRun(deps: RunDeps): PickupRun {
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let closing = false;
   let outage = false;
+  // In the room (the server said so) on this connection; statuses that come while out of it wait
+  // here, because the client's own buffer would send them ahead of the join on the next connection.
+  let joined = false;
+  let pending: UpdateStatus[] = [];
   const nearMarked = new Set<string>();
   const nearInFlight = new Set<string>();
 
@@ -161,7 +167,20 @@ export function createPickupRun(deps: RunDeps): PickupRun {
   function emitUpdateStatus(idPortao: Codigo, status: StatusTrajeto = null, hora: string | null = null, distancia: number | null = null) {
     const trip = tripOfGate(state.trips, idPortao);
     if (!trip || !state.room) return;
-    socket.emit('updateStatus', state.room, { idTrajeto: trip.idTrajeto, distancia, hora, status });
+    const update: UpdateStatus = { idTrajeto: trip.idTrajeto, distancia, hora, status };
+    if (joined && socket.connected) {
+      socket.emit('updateStatus', state.room, update);
+      return;
+    }
+    // Of a trip's position statuses only the latest still means something.
+    if (isPositionStatus(status)) pending = pending.filter((p) => !(isPositionStatus(p.status) && key(p.idTrajeto) === key(update.idTrajeto)));
+    pending.push(update);
+  }
+
+  function sendPending(room: string) {
+    const out = pending;
+    pending = [];
+    for (const update of out) socket.emit('updateStatus', room, update);
   }
 
   function createTracks() {
@@ -228,6 +247,7 @@ export function createPickupRun(deps: RunDeps): PickupRun {
   }
 
   function onConnect() {
+    joined = false;
     if (!live()) return;
     if (!state.room) set({ room: deps.resumed ? deps.resumed.socketId : socket.id });
     const room = state.room;
@@ -238,8 +258,34 @@ export function createPickupRun(deps: RunDeps): PickupRun {
     socket.emit('entrarSala', room);
     if (registered) createTracks();
     else register();
-    // A fix that came before the connection still reaches the room.
+  }
+
+  function onInRoom() {
+    if (!live()) return;
+    joined = true;
+    set({ active: true });
+    const room = state.room;
+    if (!room || !socket.connected) return;
+    sendPending(room);
+    // A fix that came while out of the room still reaches it.
     if (state.position) socket.emit('coordenadas', room, { ...state.position });
+  }
+
+  function onDisconnect(reason: unknown) {
+    joined = false;
+    if (!live() || closing) return;
+    if (state.active && !outage) deps.toast(TEXT_UNAVAILABLE);
+    outage = true;
+    // After the server ends the connection the client does not try again by itself.
+    if (!socket.active || reason === 'io server disconnect') retryLater();
+  }
+
+  function retryLater() {
+    if (retryTimer !== undefined) return;
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined;
+      if (live() && !socket.connected) socket.connect();
+    }, RETRY_CONNECT_MS);
   }
 
   function onConnectError(err: unknown) {
@@ -254,12 +300,7 @@ export function createPickupRun(deps: RunDeps): PickupRun {
     if (!outage) deps.toast(TEXT_UNAVAILABLE);
     outage = true;
     // A refused handshake is not retried by the client itself.
-    if (!socket.active && retryTimer === undefined) {
-      retryTimer = setTimeout(() => {
-        retryTimer = undefined;
-        if (live()) socket.connect();
-      }, RETRY_CONNECT_MS);
-    }
+    if (!socket.active) retryLater();
   }
 
   function onScan(idTrajeto: Codigo) {
@@ -314,7 +355,8 @@ export function createPickupRun(deps: RunDeps): PickupRun {
   function onFix(p: LatLng) {
     if (!live()) return;
     set({ locationOpen: false, overlay: false, position: p, rows: [], fixCount: state.fixCount + 1 });
-    if (socket.connected && state.room) socket.emit('coordenadas', state.room, { lat: p.lat, lng: p.lng });
+    // Offline fixes are not queued: the latest one goes out on the next connect.
+    if (joined && socket.connected && state.room) socket.emit('coordenadas', state.room, { lat: p.lat, lng: p.lng });
     if (state.grupos.length) processFix(p);
   }
 
@@ -438,9 +480,8 @@ export function createPickupRun(deps: RunDeps): PickupRun {
     start() {
       socket.on('connect', onConnect);
       socket.on('connect_error', onConnectError);
-      socket.on('socketConectado', () => {
-        if (live()) set({ active: true });
-      });
+      socket.on('disconnect', onDisconnect);
+      socket.on('socketConectado', onInRoom);
       socket.on('olaCheguei:qrcode', (p: { idTrajeto?: Codigo } | undefined) => {
         if (p?.idTrajeto !== undefined) onScan(p.idTrajeto);
       });

@@ -4,6 +4,8 @@ import { useEffect, useId, useState } from 'react';
 import { showToast } from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { QmButton, Select } from '../../ui/widgets';
+import HourInput from '../../ui/widgets/HourInput';
+import { isHour } from '../../ui/widgets/hour';
 import { QmDatePicker } from '../../ui/widgets/QmDatePicker';
 import { atualizarSaidaAPP, cadastrarSaidaAPP, obterResponsaveisAlunoAPP } from '../api/saidaAntecipada';
 import type { Codigo } from '../types';
@@ -41,7 +43,6 @@ export default function SaidaAntecipadaForm({
   const [hora, setHora] = useState(() => (preset ?? dayjs()).format('HH:mm'));
   const [motivo, setMotivo] = useState(motivoInicial ?? '');
   const [salvando, setSalvando] = useState(false);
-  const horaId = useId();
   const motivoId = useId();
 
   const toast = (message: string) => {
@@ -70,7 +71,7 @@ export default function SaidaAntecipadaForm({
   function salvar() {
     if (!responsavel) return toast('Necessário informar um responsável.');
     if (!escolhidos.length) return toast('Necessário informar pelo menos um estudante.');
-    const quando = dataSaidaDe(dia, hora);
+    const quando = isHour(hora) ? dataSaidaDe(dia, hora) : undefined;
     if (!quando) return toast('Necessário informar a hora.');
     const envio = { codigoSaidaAntecipada, codigoResponsavel: responsavel.codigo, codigoAlunos: escolhidos.map((e) => e.codigo), dataSaida: quando, motivo };
     setSalvando(true);
@@ -126,8 +127,9 @@ export default function SaidaAntecipadaForm({
         <QmDatePicker isOnlyOneDate initialDate={dia} handleInitialDate={setDia} />
       </div>
       <div>
-        <label htmlFor={horaId}>Hora</label>
-        <input id={horaId} type="time" value={hora} onChange={(e) => setHora(e.target.value)} />
+        <span className="saida-form-label" aria-hidden="true">Hora</span>
+        {/* 24 hours whatever the browser's locale, as the rest of the app shows times. */}
+        <HourInput label="Hora" placeholder="HH:mm" defaultValue={hora} onChangeHours={setHora} />
       </div>
       <div>
         <label htmlFor={motivoId}>Motivo</label>

@@ -5,6 +5,8 @@ import { maskHour } from './hour';
 
 export interface HourInputProps {
   placeholder?: string;
+  /** The field's accessible name when a visible label names it (else the placeholder). */
+  label?: string;
   defaultValue?: string;
   onChangeHours?: (value: string) => void;
   disabled?: boolean;
@@ -14,14 +16,14 @@ export interface HourInputProps {
  * A time of day typed on the numeric keyboard as "HH:mm", in 24 hours whatever the browser's
  * locale: the native time field follows the browser ("02:30 PM" in Chromium's pt-BR).
  */
-export default function HourInput({ placeholder, defaultValue, onChangeHours = () => {}, disabled }: HourInputProps) {
+export default function HourInput({ placeholder, label, defaultValue, onChangeHours = () => {}, disabled }: HourInputProps) {
   const [value, setValue] = useState(() => maskHour(defaultValue ?? ''));
   return (
     <IonInput
       className="initial-hour"
       inputmode="numeric"
       placeholder={placeholder}
-      aria-label={placeholder || 'Horário'}
+      aria-label={label || placeholder || 'Horário'}
       value={value}
       maxlength={5}
       disabled={disabled}

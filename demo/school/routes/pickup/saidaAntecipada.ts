@@ -1,5 +1,6 @@
-// Early-exit requests of the demo family: list, authorisation, guardians, create, update and
-// cancel. Student and guardian codes are checked against the caller (403 otherwise).
+// Early-exit requests of every demo guardian's students: list, authorisation, guardians, create,
+// update and cancel. Student and guardian codes are checked against the caller (403 otherwise).
+// Ricardo is the one guardian without the school's permission to make or change requests.
 import type { DemoContext, DemoReply, DemoRequest } from '../../../types';
 import { dependentsOf, schoolClock } from '../../../seed/school';
 import { FAMILY } from '../../../seed/pickup';
@@ -15,15 +16,29 @@ interface Saida {
 }
 
 const ISO_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
-const GUARDIANS = [FAMILY.helena, FAMILY.ricardo];
+interface Guardian {
+  codigoPessoa: number;
+  nome: string;
+}
+const MARIA: Guardian = { codigoPessoa: 1001, nome: 'Maria Aparecida Silva' };
+const JOAO: Guardian = { codigoPessoa: 4001, nome: 'João Batista Pereira' };
+// Who may fetch each student: the signed-in guardians and, for the other families, a second adult.
+const GUARDIANS_OF: Record<number, Guardian[]> = {
+  ...Object.fromEntries(FAMILY.students.map((st) => [st.id, [FAMILY.helena, FAMILY.ricardo]])),
+  1101: [MARIA, { codigoPessoa: 1003, nome: 'Carlos Eduardo Silva' }],
+  1102: [MARIA, { codigoPessoa: 1003, nome: 'Carlos Eduardo Silva' }],
+  1301: [JOAO, { codigoPessoa: 4002, nome: 'Marta Pereira' }],
+};
+const GUARDIANS = [...new Map(Object.values(GUARDIANS_OF).flat().map((g) => [g.codigoPessoa, g])).values()];
+const OTHER_STUDENTS: Record<number, string> = { 1101: 'Pedro Henrique Silva', 1102: 'Ana Clara Silva', 1301: 'Gabriel Pereira' };
 /** Who may create and change requests. */
-const AUTHORISED = new Set([FAMILY.helena.codigoPessoa]);
+const AUTHORISED = new Set([FAMILY.helena.codigoPessoa, MARIA.codigoPessoa, JOAO.codigoPessoa]);
 
 const day = (offset: number, time: string) => `${schoolClock(new Date(Date.now() + offset * 86400000)).slice(0, 10)}T${time}`;
 const wall = (iso: string) => schoolClock(new Date(iso));
 
 function nameOf(id: number): string {
-  return FAMILY.students.find((s) => s.id === id)?.nome ?? `Estudante ${id}`;
+  return FAMILY.students.find((s) => s.id === id)?.nome ?? OTHER_STUDENTS[id] ?? `Estudante ${id}`;
 }
 
 export function register(ctx: DemoContext): void {
@@ -36,6 +51,11 @@ export function register(ctx: DemoContext): void {
       { codigoSaidaAntecipada: 9002, codigoResponsavel: 1501, codigoEstudantes: [1202], dataSaida: day(0, '11:00:00'), motivo: 'Viagem em família', situacao: 'FINALIZADO', origem: 'M' },
       { codigoSaidaAntecipada: 9003, codigoResponsavel: 1501, codigoEstudantes: [1203], dataSaida: day(2, '09:15:00'), motivo: 'Dentista', situacao: 'ativo', origem: 'M' },
       { codigoSaidaAntecipada: 9004, codigoResponsavel: 1502, codigoEstudantes: [1201, 1202], dataSaida: day(3, '14:00:00'), motivo: 'Pedido pelo portal', situacao: 'Ativo', origem: 'P' },
+      { codigoSaidaAntecipada: 9011, codigoResponsavel: 1001, codigoEstudantes: [1101], dataSaida: day(1, '13:45:00'), motivo: 'Exame de vista', situacao: 'Ativo', origem: 'M' },
+      { codigoSaidaAntecipada: 9012, codigoResponsavel: 1003, codigoEstudantes: [1101, 1102], dataSaida: day(0, '09:30:00'), motivo: 'Casamento na família', situacao: 'FINALIZADO', origem: 'M' },
+      { codigoSaidaAntecipada: 9013, codigoResponsavel: 1003, codigoEstudantes: [1102], dataSaida: day(4, '11:10:00'), motivo: 'Pedido pelo portal', situacao: 'Ativo', origem: 'P' },
+      { codigoSaidaAntecipada: 9021, codigoResponsavel: 4001, codigoEstudantes: [1301], dataSaida: day(2, '15:20:00'), motivo: 'Treino de natação', situacao: 'Ativo', origem: 'M' },
+      { codigoSaidaAntecipada: 9022, codigoResponsavel: 4002, codigoEstudantes: [1301], dataSaida: day(0, '10:00:00'), motivo: 'Consulta', situacao: 'CANCELADO', origem: 'M' },
     ];
   });
 
@@ -73,8 +93,8 @@ export function register(ctx: DemoContext): void {
     const id = req.query.get('codigoAlunoPessoa') ?? '';
     if (!/^\d+$/.test(id)) return ctx.fail(400, 'Bad Request', 'codigoAlunoPessoa inválido.');
     if (!own(req).includes(Number(id))) return forbidden();
-    const family = FAMILY.students.some((s) => s.id === Number(id));
-    return ctx.ok({ sucesso: true, dados: family ? GUARDIANS.map((g) => ({ codigoPessoa: g.codigoPessoa, nome: g.nome })) : [], mensagem: null });
+    const dados = (GUARDIANS_OF[Number(id)] ?? []).map((g) => ({ codigoPessoa: g.codigoPessoa, nome: g.nome }));
+    return ctx.ok({ sucesso: true, dados, mensagem: null });
   });
 
   ctx.school.delete('/api/saidaAntecipada/CancelarSaidaAPP', (req) => {
@@ -94,7 +114,7 @@ export function register(ctx: DemoContext): void {
     const alunos = Array.isArray(b.codigoAlunos) ? b.codigoAlunos.map(Number) : [];
     if (!alunos.length || !alunos.every((a) => own(req).includes(a))) return { reply: forbidden() };
     const resp = Number(b.codigoResponsavel);
-    if (!GUARDIANS.some((g) => g.codigoPessoa === resp)) return { reply: forbidden() };
+    if (!alunos.some((a) => (GUARDIANS_OF[a] ?? []).some((g) => g.codigoPessoa === resp))) return { reply: forbidden() };
     if (typeof b.dataSaida !== 'string' || !ISO_OFFSET.test(b.dataSaida)) return 'Data de saída inválida.';
     if (!req.person || !AUTHORISED.has(req.person.codigoPessoa)) return 'Você não tem permissão para solicitar saídas.';
     return { campos: { codigoResponsavel: resp, codigoEstudantes: alunos, dataSaida: wall(b.dataSaida), motivo: String(b.motivo ?? '') } };

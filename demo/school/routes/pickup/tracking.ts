@@ -87,6 +87,9 @@ export function register(ctx: DemoContext): void {
     start() {
       stopped = false;
     },
+    drop() {
+      for (const s of sockets) s.conn.close();
+    },
     events: () => received,
   };
 
