@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openInApp, setUpDemo, shownScreen, waitSignedIn, type Demo } from '../harness';
+import { diaEm, fixarRelogio } from './agendamentos-relogio';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));
@@ -12,6 +13,7 @@ const card = (page: Page, title: string) => cards(page).filter({ hasText: title 
 
 async function open(login: string, path: string, page?: Page) {
   const p = page ?? (await demo.newPage());
+  if (!page) await fixarRelogio(p);
   await demo.seedSession(p, login);
   await demo.goto(p, '/home');
   await waitSignedIn(p);
@@ -69,35 +71,48 @@ describe('coordinator', () => {
     await card(page, 'Reunião pedagógica').waitFor();
   });
 
-  it('asks the organiser of a started appointment whether it was held, and the card leaves "Publicado"', async () => {
+  it('asks every user of the list whether a started appointment was held, and the card leaves "Publicado"', async () => {
     const page = await open('roberto.lima', '/agendamentos_coordenador');
     await card(page, 'Reunião de pais').waitFor();
     await chooseOption(page, 'Publicado');
     await expect.poll(async () => (await listCalls('/api/agendamento/obterAgendamentosCoordenador')).at(-1)?.query.get('codigoSituacao')).toBe('1');
     const own = card(page, 'Reunião de pais');
     await own.getByText('O agendamento foi realizado?').waitFor();
-    // A guest of a started appointment is not asked.
-    await card(page, 'Reunião pedagógica').waitFor();
-    expect(await card(page, 'Reunião pedagógica').getByText('O agendamento foi realizado?').count()).toBe(0);
-    // Not the organiser, invited, not started: the presence question.
+    // A guest of a started appointment is asked too; the server decides whether he may say.
+    const guest = card(page, 'Reunião pedagógica');
+    await guest.getByText('O agendamento foi realizado?').waitFor();
+    // Not the organiser, invited, not started: the presence question, not the held one.
     await card(page, 'Conselho de classe').getByText('Confirmar Presença?').waitFor();
+    expect(await card(page, 'Conselho de classe').getByText('O agendamento foi realizado?').count()).toBe(0);
 
+    const held = () => demo.requests({ server: 'school', path: '/api/agendamento/alterarSituacaoAgendamento' });
     await own.getByRole('button', { name: 'Sim' }).click();
-    await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/agendamento/alterarSituacaoAgendamento' })).length).toBe(1);
-    const [held] = await demo.requests({ server: 'school', path: '/api/agendamento/alterarSituacaoAgendamento' });
-    expect(held.query.get('situacao')).toBe('3');
-    expect(held.query.get('idAgendamento')).toBe('11');
+    await expect.poll(async () => (await held()).length).toBe(1);
+    expect((await held())[0].query.get('situacao')).toBe('3');
+    expect((await held())[0].query.get('idAgendamento')).toBe('11');
     await expect.poll(() => card(page, 'Reunião de pais').count()).toBe(0);
+
+    await guest.getByRole('button', { name: 'Não' }).click();
+    await expect.poll(async () => (await held()).length).toBe(2);
+    expect((await held())[1].query.get('situacao')).toBe('5');
+    expect((await held())[1].query.get('idAgendamento')).toBe('13');
+    await expect.poll(() => card(page, 'Reunião pedagógica').count()).toBe(0);
+  });
+
+  it('a refused "was it held?" shows the server\'s text and keeps the question', async () => {
+    const page = await open('roberto.lima', '/agendamentos_coordenador');
+    const guest = card(page, 'Reunião pedagógica');
+    await guest.getByText('O agendamento foi realizado?').waitFor();
+    await demo.fault({ server: 'school', method: 'POST', path: '/api/agendamento/alterarSituacaoAgendamento', status: 403, statusText: 'Sem permissão para informar.' });
+    await guest.getByRole('button', { name: 'Sim' }).click();
+    await page.locator('ion-toast').filter({ hasText: 'Sem permissão para informar.' }).waitFor({ state: 'attached' });
+    expect(await guest.locator('.card-status').textContent()).toBe('Publicado');
+    await guest.getByText('O agendamento foi realizado?').waitFor();
   });
 });
 
 const confirmCalls = () => demo.requests({ server: 'school', path: '/api/agendamento/ConfirmarPresenca' });
 const alunoCalls = () => listCalls('/api/agendamento/obterAgendamentosAluno');
-
-/** Day of the month, three days from now, on the school's clock. */
-function dayInThree(): string {
-  return new Intl.DateTimeFormat('pt-BR', { timeZone: 'America/Sao_Paulo', day: '2-digit' }).format(new Date(Date.now() + 3 * 86400000));
-}
 
 async function refuse(page: Page, title: string, text: string) {
   await card(page, title).getByRole('button', { name: 'Não' }).click();
@@ -121,7 +136,7 @@ describe('guardian', () => {
     expect(q.query.get('codigoSituacao')).toBe('-1');
 
     const entrevista = card(page, 'Entrevista com a família');
-    await entrevista.getByText(`O agendamento exige confirmação até dia ${dayInThree()} às 08:00`).waitFor();
+    await entrevista.getByText(`O agendamento exige confirmação até dia ${diaEm(3)} às 08:00`).waitFor();
     await entrevista.getByText('Confirmar Presença?').waitFor();
     // Not invited: a cancelled appointment shows, but asks nothing and offers no calendar.
     expect(await card(page, 'Passeio ao museu').getByText('Confirmar Presença?').count()).toBe(0);
