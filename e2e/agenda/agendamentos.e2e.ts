@@ -99,6 +99,28 @@ describe('coordinator', () => {
     await expect.poll(() => card(page, 'Reunião pedagógica').count()).toBe(0);
   });
 
+  it('a double tap sends one held status and one answer, and the buttons wait for the answer', async () => {
+    const page = await open('roberto.lima', '/agendamentos_coordenador');
+    const conselho = card(page, 'Conselho de classe');
+    const reuniao = card(page, 'Reunião de pais');
+    const disabled = (c: typeof conselho) => c.locator('.pergunta-box ion-button').evaluateAll((els) => els.map((e) => (e as HTMLIonButtonElement).disabled));
+    await reuniao.getByText('O agendamento foi realizado?').waitFor();
+    await demo.fault({ server: 'school', method: 'POST', path: '/api/agendamento/alterarSituacaoAgendamento', delayMs: 1500, times: 1 });
+    await reuniao.getByRole('button', { name: 'Sim' }).dblclick();
+    expect(await disabled(reuniao)).toEqual([true, true]);
+    await expect.poll(() => reuniao.locator('.card-status').textContent(), { timeout: 10_000, message: 'the held status written into the card' }).toBe('Atendido');
+    expect(await demo.requests({ server: 'school', path: '/api/agendamento/alterarSituacaoAgendamento' })).toHaveLength(1);
+
+    await conselho.getByText('Confirmar Presença?').waitFor();
+    await demo.fault({ server: 'school', method: 'PUT', path: '/api/agendamento/ConfirmarPresenca', delayMs: 1500, times: 1 });
+    await conselho.getByRole('button', { name: 'Sim' }).dblclick();
+    expect(await disabled(conselho)).toEqual([true, true]);
+    // Guarded until the list has loaded again.
+    await expect.poll(async () => (await listCalls('/api/agendamento/obterAgendamentosCoordenador')).length, { timeout: 10_000, message: 'the reload after the answer' }).toBe(2);
+    await expect.poll(() => conselho.getByText('Confirmar Presença?').count()).toBe(0);
+    expect(await demo.requests({ server: 'school', path: '/api/agendamento/ConfirmarPresenca' })).toHaveLength(1);
+  });
+
   it('a refused "was it held?" shows the server\'s text and keeps the question', async () => {
     const page = await open('roberto.lima', '/agendamentos_coordenador');
     const guest = card(page, 'Reunião pedagógica');

@@ -192,7 +192,9 @@ describe('edit', () => {
     await screen(page).getByText('Edição', { exact: true }).waitFor();
     expect(await screen(page).getByLabel('Título').inputValue()).toBe('Planejamento bimestral');
     await screen(page).getByLabel('Título').fill('Planejamento do bimestre');
-    await screen(page).getByRole('button', { name: 'Confirmar' }).click();
+    // A double tap while the save is on its way saves once.
+    await demo.fault({ server: 'school', method: 'PUT', path: '/api/agendamento/editarAgendamento', delayMs: 1000, times: 1 });
+    await screen(page).getByRole('button', { name: 'Confirmar' }).dblclick();
     await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/agendamento/editarAgendamento' })).length).toBe(1);
     const [put] = await demo.requests({ server: 'school', path: '/api/agendamento/editarAgendamento' });
     expect(put.method).toBe('PUT');
@@ -200,6 +202,7 @@ describe('edit', () => {
     expect((put.body as { statusAgendamento: number }).statusAgendamento).toBe(0);
     await toast(page, 'Agendamento alterado com sucesso!').waitFor({ state: 'attached' });
     await card(page, 'Planejamento do bimestre').waitFor();
+    expect(await demo.requests({ server: 'school', path: '/api/agendamento/editarAgendamento' })).toHaveLength(1);
   });
 
   it('a published one keeps "Publicar" on, its options locked and its saved deadline', async () => {

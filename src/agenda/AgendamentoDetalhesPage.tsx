@@ -8,6 +8,7 @@ import Header from '../ui/frame/Header';
 import { TopToast } from '../ui/widgets/TopToast';
 import { confirmarPresenca, labelSituacao, obterDetalhesAgendamento, type Agendamento } from './api/agendamentos';
 import AgendamentoAlunoCard from './agendamentos/AgendamentoAlunoCard';
+import { useEmVoo } from './agendamentos/emVoo';
 import RecusaModal from './agendamentos/RecusaModal';
 import { comResposta, ownEntry } from './agendamentos/regras';
 import { textoFalha } from './agendamentos/textoFalha';
@@ -56,6 +57,7 @@ export default function AgendamentoDetalhesPage({ history, location }: ScreenPro
     carregar().catch(() => undefined);
   });
 
+  const escritas = useEmVoo();
   const respondente = aluno.id;
   const own = ownEntry(registro.convidados, respondente);
   const resposta = own?.respostaAgendamento ?? 0;
@@ -65,9 +67,11 @@ export default function AgendamentoDetalhesPage({ history, location }: ScreenPro
     if (r === 0) setRegistro((a) => comResposta(a, respondente, 0));
     else if (r === 2) setRecusa((x) => ({ ...x, open: true }));
     else {
-      confirmarPresenca(registro.idAgendamento ?? idRef.current, respondente, 1)
-        .then(() => carregar())
-        .catch((e: unknown) => setToast({ state: true, message: textoFalha(e) }));
+      escritas.rodar('presenca', () =>
+        confirmarPresenca(registro.idAgendamento ?? idRef.current, respondente, 1)
+          .then(() => carregar())
+          .catch((e: unknown) => setToast({ state: true, message: textoFalha(e) })),
+      );
     }
   };
 
@@ -104,6 +108,7 @@ export default function AgendamentoDetalhesPage({ history, location }: ScreenPro
             exigeConfirmacao={registro.temDataMaximaParaConfirmacao}
             dataMaximaParaConfirmacao={registro.dataMaximaParaConfirmacao}
             onEditPresence={onEditPresence}
+            ocupado={escritas.emVoo('presenca')}
           />
         </div>
         <RecusaModal
@@ -113,9 +118,7 @@ export default function AgendamentoDetalhesPage({ history, location }: ScreenPro
           setTexto={(texto) => setRecusa((x) => ({ ...x, texto }))}
           sending={recusa.sending}
           onClose={() => setRecusa((x) => ({ ...x, open: false }))}
-          onSend={() => {
-            enviarRecusa().catch(() => undefined);
-          }}
+          onSend={() => escritas.rodar('recusa', enviarRecusa)}
         />
       </IonContent>
     </IonPage>

@@ -109,6 +109,8 @@ export default function NovoAgendamentoPage({ history, location }: ScreenProps) 
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
   const filledKey = useRef<string | null>(null);
+  // Set in the tap itself: a second tap before the next render must not save again.
+  const salvando = useRef(false);
   const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
   const locationRef = useRef(location);
   locationRef.current = location;
@@ -141,6 +143,7 @@ export default function NovoAgendamentoPage({ history, location }: ScreenProps) 
     const intervaloEdit = isEdit ? s.intervaloDeDiasDeLembretes : undefined;
     setLembrete(!!intervaloEdit);
     setIntervalo(String(intervaloEdit ?? 0));
+    salvando.current = false;
     setSaving(false);
     setSaved(false);
     setPickerOpen(false);
@@ -173,6 +176,7 @@ export default function NovoAgendamentoPage({ history, location }: ScreenProps) 
   };
 
   const salvar = async () => {
+    if (salvando.current) return;
     const campos: CamposForm = {
       titulo,
       descricao,
@@ -193,6 +197,7 @@ export default function NovoAgendamentoPage({ history, location }: ScreenProps) 
       return;
     }
     const body = montarCorpo(campos, { codigoPessoa, nome, modulo, codigoCurso: s.codigoCurso }, prazoAtual(inicioDe(data, horaInicio)));
+    salvando.current = true;
     setSaving(true);
     try {
       const texto = isEdit ? await gravarEdicaoAgendamento(body, s.idAgendamentoEdit ?? 0) : await novoAgendamento(body);
@@ -213,6 +218,7 @@ export default function NovoAgendamentoPage({ history, location }: ScreenProps) 
     } catch (e) {
       mostrarToast(textoDeFalha(e));
       timers.current.push(setTimeout(() => setToast({ state: false, message: '' }), TOAST_MS));
+      salvando.current = false;
     } finally {
       setSaving(false);
     }

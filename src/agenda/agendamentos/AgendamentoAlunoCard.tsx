@@ -25,6 +25,8 @@ export interface AgendamentoAlunoCardProps {
   exigeConfirmacao?: boolean;
   dataMaximaParaConfirmacao?: string;
   onEditPresence?: (resposta: 0 | 1 | 2) => void;
+  /** The presence answer is on its way. */
+  ocupado?: boolean;
 }
 
 /** One appointment of the student's list and of the details screen. */
@@ -41,6 +43,7 @@ export default function AgendamentoAlunoCard({
   exigeConfirmacao,
   dataMaximaParaConfirmacao,
   onEditPresence = () => {},
+  ocupado,
 }: AgendamentoAlunoCardProps) {
   const [expanded, setExpanded] = useState(false);
   const [calendarOpen, setCalendarOpen] = useState(false);
@@ -83,6 +86,7 @@ export default function AgendamentoAlunoCard({
           secondline="Confirmar Presença?"
           confirmText="Sim"
           cancelText="Não"
+          disabled={ocupado}
           onConfirm={() => onEditPresence(1)}
           onCancel={() => onEditPresence(2)}
         />

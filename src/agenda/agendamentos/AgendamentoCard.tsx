@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
 import { calendarOutline, createOutline, pencil, trashOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppModal } from '../../ui/widgets/AppModal';
 import { ConfirmAlert } from '../../ui/widgets/ConfirmAlert';
 import type { Codigo, ConvidadoAgendamento } from '../api/agendamentos';
@@ -54,6 +54,10 @@ export interface AgendamentoCardProps {
   /** Settles once the server has answered; rejects with the text to show. */
   excluirOuCancelarAgendamento: (idAgendamento: Codigo | undefined, justificativa: string) => Promise<void>;
   toastHandler: (message: string) => void;
+  /** The presence answer is on its way. */
+  ocupado?: boolean;
+  /** The held answer is on its way. */
+  ocupadoRealizado?: boolean;
 }
 
 const sameCode = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
@@ -85,6 +89,7 @@ export default function AgendamentoCard(props: AgendamentoCardProps) {
   const [cancelText, setCancelText] = useState('');
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [cancelling, setCancelling] = useState(false);
+  const cancelando = useRef(false);
 
   const isOrganizador = sameCode(codigoPessoa, codigoOrganizador);
   const c = controlesCard(
@@ -113,6 +118,8 @@ export default function AgendamentoCard(props: AgendamentoCardProps) {
   );
 
   const cancelar = async () => {
+    if (cancelando.current) return;
+    cancelando.current = true;
     setCancelling(true);
     try {
       await props.excluirOuCancelarAgendamento(idAgendamento, cancelText);
@@ -121,6 +128,7 @@ export default function AgendamentoCard(props: AgendamentoCardProps) {
     } catch (e) {
       props.toastHandler(typeof e === 'string' && e ? e : 'Ocorreu um erro inesperado.');
     } finally {
+      cancelando.current = false;
       setCancelling(false);
     }
   };
@@ -133,6 +141,7 @@ export default function AgendamentoCard(props: AgendamentoCardProps) {
           title="O agendamento foi realizado?"
           confirmText="Sim"
           cancelText="Não"
+          disabled={props.ocupadoRealizado}
           onConfirm={() => props.onConfirmOrCancelExpireQuestion(idAgendamento, 3)}
           onCancel={() => props.onConfirmOrCancelExpireQuestion(idAgendamento, 5)}
         />
@@ -143,6 +152,7 @@ export default function AgendamentoCard(props: AgendamentoCardProps) {
           secondline="Confirmar Presença?"
           confirmText="Sim"
           cancelText="Não"
+          disabled={props.ocupado}
           onConfirm={() => props.onEditPresence(1, idAgendamento)}
           onCancel={() => props.onEditPresence(2, idAgendamento)}
         />

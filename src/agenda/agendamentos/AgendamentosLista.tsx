@@ -37,6 +37,7 @@ import {
 } from '../api/agendamentos';
 import AgendamentoAlunoCard from './AgendamentoAlunoCard';
 import AgendamentoCard, { type EdicaoAgendamento } from './AgendamentoCard';
+import { useEmVoo } from './emVoo';
 import { consumirRecarga, donoDoPar, tornarDono } from './estado';
 import RecusaModal from './RecusaModal';
 import {
@@ -171,6 +172,7 @@ export default function AgendamentosLista({ modulo, history }: { modulo: Modulo;
   }, [alunoId, carregar, escrever]);
 
   const mostrarToast = (message: string) => setToast({ state: true, message });
+  const escritas = useEmVoo();
 
   const trocarResposta = (id: Codigo | undefined, resposta: number) => {
     const full = latest.current.par.agendamentos.map((a) =>
@@ -194,12 +196,15 @@ export default function AgendamentosLista({ modulo, history }: { modulo: Modulo;
       return;
     }
     if (resposta === 1) {
-      confirmarPresenca(id ?? 0, latest.current.respondente, 1)
-        .then(() => carregar())
-        .catch((e: unknown) => {
-          if (isProfessor && anterior !== undefined) trocarResposta(id, anterior);
-          mostrarToast(textoFalha(e));
-        });
+      // Guarded until the list has loaded again, so the question can't be answered twice.
+      escritas.rodar(`presenca:${String(id)}`, () =>
+        confirmarPresenca(id ?? 0, latest.current.respondente, 1)
+          .then(() => carregar())
+          .catch((e: unknown) => {
+            if (isProfessor && anterior !== undefined) trocarResposta(id, anterior);
+            mostrarToast(textoFalha(e));
+          }),
+      );
     }
   };
 
@@ -221,12 +226,14 @@ export default function AgendamentosLista({ modulo, history }: { modulo: Modulo;
   };
 
   const onHeld = (id: Codigo | undefined, situacao: 3 | 5) => {
-    alterarSituacaoAgendamento(id ?? 0, situacao)
-      .then((novo) => {
-        const full = latest.current.par.agendamentos.map((a) => (sameId(a, id) ? { ...a, [statusKey]: novo } : a));
-        escrever(comFiltros(full));
-      })
-      .catch((e: unknown) => mostrarToast(textoFalha(e)));
+    escritas.rodar(`realizado:${String(id)}`, () =>
+      alterarSituacaoAgendamento(id ?? 0, situacao)
+        .then((novo) => {
+          const full = latest.current.par.agendamentos.map((a) => (sameId(a, id) ? { ...a, [statusKey]: novo } : a));
+          escrever(comFiltros(full));
+        })
+        .catch((e: unknown) => mostrarToast(textoFalha(e))),
+    );
   };
 
   const onCancel = async (id: Codigo | undefined, justificativa: string): Promise<void> => {
@@ -378,6 +385,7 @@ export default function AgendamentosLista({ modulo, history }: { modulo: Modulo;
                       exigeConfirmacao={a.temDataMaximaParaConfirmacao}
                       dataMaximaParaConfirmacao={a.dataMaximaParaConfirmacao}
                       onEditPresence={(r) => onEditPresence(r, a.idAgendamento)}
+                      ocupado={escritas.emVoo(`presenca:${String(a.idAgendamento)}`)}
                     />
                   );
                 }
@@ -410,6 +418,8 @@ export default function AgendamentosLista({ modulo, history }: { modulo: Modulo;
                     editarAgendamento={editar}
                     excluirOuCancelarAgendamento={onCancel}
                     toastHandler={mostrarToast}
+                    ocupado={escritas.emVoo(`presenca:${String(a.idAgendamento)}`)}
+                    ocupadoRealizado={escritas.emVoo(`realizado:${String(a.idAgendamento)}`)}
                   />
                 );
               })
@@ -422,9 +432,7 @@ export default function AgendamentosLista({ modulo, history }: { modulo: Modulo;
           setTexto={(texto) => setRecusa((r) => ({ ...r, texto }))}
           sending={recusa.sending}
           onClose={() => setRecusa((r) => ({ ...r, open: false }))}
-          onSend={() => {
-            enviarRecusa().catch(() => undefined);
-          }}
+          onSend={() => escritas.rodar('recusa', enviarRecusa)}
         />
         <ConfirmAlert
           showAlert={calendario.open}
