@@ -21,6 +21,8 @@ import Header from '../ui/frame/Header';
 import SafeArea from '../ui/frame/SafeArea';
 import { ConfirmAlert } from '../ui/widgets/ConfirmAlert';
 import QmDatePicker from '../ui/widgets/QmDatePicker';
+import HourInput from '../ui/widgets/HourInput';
+import { isHour } from '../ui/widgets/hour';
 import { TopToast } from '../ui/widgets/TopToast';
 import { gravarEdicaoAgendamento, novoAgendamento, type Codigo, type ConvidadoForm } from './api/agendamentos';
 import AntecedenciaInput from './agendamentos/AntecedenciaInput';
@@ -108,6 +110,8 @@ export default function NovoAgendamentoPage({ history, location }: ScreenProps) 
   const [toast, setToast] = useState<Toast>({ state: false, message: '' });
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
+  // The time fields keep what is typed; a new opening draws them afresh from its values.
+  const [abertura, setAbertura] = useState(0);
   const filledKey = useRef<string | null>(null);
   // Set in the tap itself: a second tap before the next render must not save again.
   const salvando = useRef(false);
@@ -122,6 +126,7 @@ export default function NovoAgendamentoPage({ history, location }: ScreenProps) 
     const loc = locationRef.current;
     if (filledKey.current === loc.key) return;
     filledKey.current = loc.key;
+    setAbertura((n) => n + 1);
     const s = ((loc.state ?? {}) as NovoAgendamentoState) || {};
     const isEdit = !!s.isEdit;
     const prazo = isEdit && s.dataMaximaParaConfirmacao ? s.dataMaximaParaConfirmacao : undefined;
@@ -159,7 +164,7 @@ export default function NovoAgendamentoPage({ history, location }: ScreenProps) 
   const numeroValido = inteiroNaoNegativo(numero) !== null;
   const intervaloValido = intervaloLembrete(intervalo).valido;
   const bloqueado =
-    saving || saved || (exigir && limite && mostrarAntecedencia && !numeroValido) || (lembrete && !intervaloValido);
+    saving || saved || !isHour(horaInicio) || !isHour(horaTermino) || (exigir && limite && mostrarAntecedencia && !numeroValido) || (lembrete && !intervaloValido);
 
   const mostrarToast = (message: string) => setToast({ state: true, message });
 
@@ -278,9 +283,9 @@ export default function NovoAgendamentoPage({ history, location }: ScreenProps) 
 
             <span className="form-rotulo">Hora</span>
             <div className="form-linha form-horas">
-              <IonInput type="time" aria-label="Hora de início" className="form-campo" value={horaInicio} onIonInput={(e) => setHoraInicio(String(e.detail.value ?? ''))} />
+              <HourInput key={`inicio-${abertura}`} placeholder="Hora de início" defaultValue={horaInicio} onChangeHours={setHoraInicio} />
               <IonIcon icon={arrowForward} aria-hidden="true" />
-              <IonInput type="time" aria-label="Hora de término" className="form-campo" value={horaTermino} onIonInput={(e) => setHoraTermino(String(e.detail.value ?? ''))} />
+              <HourInput key={`termino-${abertura}`} placeholder="Hora de término" defaultValue={horaTermino} onChangeHours={setHoraTermino} />
             </div>
 
             <span className="form-rotulo">Descrição:</span>
