@@ -79,4 +79,15 @@ describe('appointment details', () => {
     await screen(page).getByText('Organizador do Evento').waitFor();
     expect(await page.locator('ion-toast:not(.overlay-hidden)').count()).toBe(0);
   });
+
+  it('a failed load says so and tries again', async () => {
+    const page = await signedIn();
+    await demo.fault({ server: 'school', path: '/api/agendamento/obterDetalhesAgendamento', status: 500, statusText: 'Erro', times: 1 });
+    await openInApp(page, '/agendamento_detalhes');
+    const line = screen(page).getByRole('alert').filter({ hasText: 'Não foi possível carregar.' });
+    await line.waitFor();
+    await line.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(async () => (await details()).length, { timeout: 10_000, message: 'the retry' }).toBe(2);
+    await line.waitFor({ state: 'detached' });
+  });
 });

@@ -176,6 +176,35 @@ describe('guardian', () => {
     expect(await entrevista.getByText('Confirmar Presença?').count()).toBe(0);
   });
 
+  it('a failed load says so and tries again: a 500, an empty body and a dropped connection are never "there are none"', async () => {
+    const path = '/api/agendamento/obterAgendamentosAluno';
+    const empty = 'Não existem agendamentos neste intervalo de datas.';
+    await demo.fault({ server: 'school', path, status: 500, statusText: 'Erro', times: 1 });
+    const page = await open('maria.silva', '/agendamentos_aluno');
+    const line = screen(page).getByRole('alert').filter({ hasText: 'Não foi possível carregar.' });
+    await line.waitFor();
+    expect(await screen(page).getByText(empty).count()).toBe(0);
+    await demo.screenshot(page, 'agendamentos-falha');
+
+    await demo.fault({ server: 'school', path, status: 200, times: 1 });
+    await line.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(async () => (await alunoCalls()).length, { timeout: 10_000, message: 'the retry that meets an empty body' }).toBe(2);
+    await line.waitFor();
+    expect(await screen(page).getByText(empty).count()).toBe(0);
+
+    await line.getByRole('button', { name: 'Tentar novamente' }).click();
+    await card(page, 'Entrevista com a família').waitFor();
+    expect(await line.count()).toBe(0);
+
+    // A dropped connection (the browser may resend the GET itself, so every attempt meets it):
+    // the list keeps what it showed and says the new load failed.
+    await demo.fault({ server: 'school', path, drop: true });
+    await chooseOption(page, 'Publicado');
+    await line.waitFor({ timeout: 10_000 });
+    await card(page, 'Entrevista com a família').waitFor();
+    expect(await screen(page).getByText(empty).count()).toBe(0);
+  });
+
   it('the answer options send -1, never the status codes 5 and 6', async () => {
     const page = await open('maria.silva', '/agendamentos_aluno');
     await card(page, 'Entrevista com a família').waitFor();

@@ -5,6 +5,7 @@ import type { ScreenProps } from '../core/screenProps';
 import { useAppSelector } from '../core/store';
 import type { NotificacaoParametro, Toast } from '../core/types';
 import Header from '../ui/frame/Header';
+import { LoadFailed } from '../ui/widgets/LoadFailed';
 import { TopToast } from '../ui/widgets/TopToast';
 import { confirmarPresenca, labelSituacao, obterDetalhesAgendamento, type Agendamento } from './api/agendamentos';
 import AgendamentoAlunoCard from './agendamentos/AgendamentoAlunoCard';
@@ -22,6 +23,8 @@ export default function AgendamentoDetalhesPage({ history, location }: ScreenPro
   const [registro, setRegistro] = useState<Agendamento>({});
   const [recusa, setRecusa] = useState({ open: false, texto: '', sending: false });
   const [toast, setToast] = useState<Toast>({ state: false, message: '' });
+  // The card keeps what it had; the line says the last load failed.
+  const [falhou, setFalhou] = useState(false);
   const locationRef = useRef(location);
   locationRef.current = location;
   const idRef = useRef(0);
@@ -38,9 +41,11 @@ export default function AgendamentoDetalhesPage({ history, location }: ScreenPro
     const minha = visita.current;
     try {
       const answer = await obterDetalhesAgendamento(idRef.current);
-      if (minha === visita.current) setRegistro(answer);
+      if (minha !== visita.current) return;
+      setFalhou(false);
+      setRegistro(answer);
     } catch {
-      // The card keeps what it had.
+      if (minha === visita.current) setFalhou(true);
     }
   };
 
@@ -95,6 +100,7 @@ export default function AgendamentoDetalhesPage({ history, location }: ScreenPro
       <IonContent forceOverscroll={false}>
         <TopToast toast={toast} duration={3000} setToast={setToast} />
         <div className="agendamento-detalhes">
+          {falhou && <LoadFailed onRetry={() => void carregar().catch(() => undefined)} />}
           <AgendamentoAlunoCard
             agendamento={registro}
             titulo={registro.titulo}

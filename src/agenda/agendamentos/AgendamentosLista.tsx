@@ -19,6 +19,7 @@ import ChatBar from '../../ui/frame/ChatBar';
 import Header from '../../ui/frame/Header';
 import SafeArea from '../../ui/frame/SafeArea';
 import { ConfirmAlert } from '../../ui/widgets/ConfirmAlert';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { NotFoundMessage } from '../../ui/widgets/NotFoundMessage';
 import QmDatePicker from '../../ui/widgets/QmDatePicker';
 import { Select } from '../../ui/widgets/Select';
@@ -98,6 +99,8 @@ export default function AgendamentosLista({ modulo, history }: { modulo: Modulo;
   const [recusa, setRecusa] = useState<Recusa>({ open: false, agendamento: null, texto: '', sending: false });
   const [calendario, setCalendario] = useState<{ open: boolean; agendamento: Agendamento | null }>({ open: false, agendamento: null });
   const [toast, setToast] = useState<Toast>({ state: false, message: '' });
+  // The last load failed: the list keeps what it had, and says it could not load.
+  const [falhou, setFalhou] = useState(false);
 
   // The latest values for callbacks that outlive a render.
   const latest = useRef({ inicio, fim, opcao, busca, respondente, codigoPessoa, par });
@@ -143,10 +146,12 @@ export default function AgendamentosLista({ modulo, history }: { modulo: Modulo;
       else lista = await obterAgendamentosAluno(p, r, a, b, codigo);
     } catch (e) {
       console.error('agendamentos', textoFalha(e));
+      if (minha === geracao.current) setFalhou(true);
       return;
     }
     // An answer for earlier dates, an earlier option or another student is dropped.
     if (minha !== geracao.current) return;
+    setFalhou(false);
     escrever(comFiltros(lista));
   }, [modulo, escrever, comFiltros]);
 
@@ -360,8 +365,9 @@ export default function AgendamentosLista({ modulo, history }: { modulo: Modulo;
               }}
             />
           </div>
+          {falhou && <LoadFailed onRetry={() => void carregar().catch(() => undefined)} />}
           {shown.length === 0 ? (
-            <NotFoundMessage message="Não existem agendamentos neste intervalo de datas." />
+            !falhou && <NotFoundMessage message="Não existem agendamentos neste intervalo de datas." />
           ) : (
             shown
               .filter((a) => desenhaCard(a, opcao, statusKey))
