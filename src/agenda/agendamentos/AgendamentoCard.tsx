@@ -4,12 +4,11 @@ import { useRef, useState } from 'react';
 import { AppModal } from '../../ui/widgets/AppModal';
 import { ConfirmAlert } from '../../ui/widgets/ConfirmAlert';
 import type { Codigo, ConvidadoAgendamento } from '../api/agendamentos';
-import { faixaHorario, formatar } from './formato';
+import { CardCabecalho, CardOrganizador, PerguntaPresenca } from './CardPartes';
 import ListaConvidados from './ListaConvidados';
 import PerguntaBox from './PerguntaBox';
-import PopoverJustificativa from './PopoverJustificativa';
 import RespostasRow from './RespostasRow';
-import { controlesCard, ownEntry, tituloPresenca } from './regras';
+import { controlesCard, ownEntry } from './regras';
 
 export interface EdicaoAgendamento {
   convidados: ConvidadoAgendamento[];
@@ -104,18 +103,7 @@ export default function AgendamentoCard(props: AgendamentoCardProps) {
     Date.now(),
   );
 
-  const cabecalho = (
-    <>
-      <div className="card-titulo-linha">
-        <span className="card-titulo">{title}</span>
-        <span className="card-horario">{faixaHorario(initialHour, finalHour)}</span>
-      </div>
-      <div className="card-local-linha">
-        <span>{place}</span>
-        <span>{formatar(date, 'DD/MM/YYYY')}</span>
-      </div>
-    </>
-  );
+  const cabecalho = <CardCabecalho titulo={title} inicio={initialHour} fim={finalHour} local={place} />;
 
   const cancelar = async () => {
     if (cancelando.current) return;
@@ -147,26 +135,20 @@ export default function AgendamentoCard(props: AgendamentoCardProps) {
         />
       )}
       {c.perguntaPresenca && (
-        <PerguntaBox
-          title={tituloPresenca(exigeConfirmacao, dataMaximaParaConfirmacao)}
-          secondline="Confirmar Presença?"
-          confirmText="Sim"
-          cancelText="Não"
+        <PerguntaPresenca
+          exigeConfirmacao={exigeConfirmacao}
+          prazo={dataMaximaParaConfirmacao}
           disabled={props.ocupado}
-          onConfirm={() => props.onEditPresence(1, idAgendamento)}
-          onCancel={() => props.onEditPresence(2, idAgendamento)}
+          onResposta={(r) => props.onEditPresence(r, idAgendamento)}
         />
       )}
-      <div className="card-linha">
-        <span className="card-rotulo">Organizador(a):</span>
-        <span className={expanded ? 'card-texto' : 'card-texto card-cortado'}>{organizador}</span>
-        <span className="card-status">{status}</span>
-        <PopoverJustificativa justificativa={justificativaAgendamento} />
-      </div>
-      <div className="card-linha">
-        <span className="card-rotulo">Descricao:</span>
-        <span className={expanded ? 'card-texto' : 'card-texto card-cortado'}>{description}</span>
-      </div>
+      <CardOrganizador
+        organizador={organizador}
+        status={status}
+        justificativa={justificativaAgendamento}
+        descricao={description}
+        expanded={expanded}
+      />
       <div className="card-linha">
         <span className="card-rotulo">Curso:</span>
         <span className="card-texto">{curso}</span>
