@@ -55,7 +55,6 @@ interface Recusa {
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
-
 export function useAgendamentosLista(modulo: Modulo, history: ScreenHistory) {
   const dispatch = useAppDispatch();
   const codigoPessoa = useAppSelector((s) => s.userReducer.codigoPessoa);
@@ -281,7 +280,6 @@ export function useAgendamentosLista(modulo: Modulo, history: ScreenHistory) {
 
   const organizadorDe = (a: Agendamento) =>
     modulo === ModuloVisualizacao.coordenador ? (a.nomeOrganizador ?? '') : a.nomeOrganizador || 'Organizador do Evento';
-
 
   const buscar = (text: string) => {
     setBusca(text);

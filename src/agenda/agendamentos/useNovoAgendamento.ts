@@ -60,7 +60,6 @@ interface Origem {
   antecedencia: Antecedencia | null;
 }
 
-
 type FormLocation = { key: string; state?: unknown };
 
 export function useNovoAgendamento(history: ScreenHistory, location: FormLocation) {
