@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openInApp, setUpDemo, shownScreen, waitSignedIn, type Demo } from '../harness';
+import { fixarRelogio } from './agendamentos-relogio';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));
@@ -11,6 +12,7 @@ const details = () => demo.requests({ server: 'school', path: '/api/agendamento/
 
 async function signedIn() {
   const page = await demo.newPage();
+  await fixarRelogio(page);
   await demo.seedSession(page, 'maria.silva');
   await demo.goto(page, '/home');
   await waitSignedIn(page);
@@ -52,13 +54,16 @@ describe('appointment details', () => {
     await expect.poll(async () => (await details()).length).toBeGreaterThan(0);
     await page.waitForTimeout(300);
     const before = (await details()).length;
-    await screen(page).getByRole('button', { name: 'Sim' }).click();
-    await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/agendamento/ConfirmarPresenca' })).length).toBe(1);
+    // A double tap while the answer is on its way sends it once.
+    await demo.fault({ server: 'school', method: 'PUT', path: '/api/agendamento/ConfirmarPresenca', delayMs: 1200, times: 1 });
+    await screen(page).getByRole('button', { name: 'Sim' }).dblclick();
+    await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/agendamento/ConfirmarPresenca' })).length, { timeout: 10_000 }).toBe(1);
     const [put] = await demo.requests({ server: 'school', path: '/api/agendamento/ConfirmarPresenca' });
     expect(put.query.get('codigoPessoa')).toBe('1101');
     expect(put.query.get('isConfirmada')).toBe('1');
-    await expect.poll(async () => (await details()).length).toBe(before + 1);
+    await expect.poll(async () => (await details()).length, { timeout: 10_000, message: 'the reload after the answer' }).toBe(before + 1);
     await screen(page).getByText('Confirmou presença').waitFor();
+    expect(await demo.requests({ server: 'school', path: '/api/agendamento/ConfirmarPresenca' })).toHaveLength(1);
   });
 
   it('without the parameter asks for id 0, and an empty answer draws no time and no error', async () => {
@@ -73,5 +78,16 @@ describe('appointment details', () => {
     expect(await card.locator('.card-local-linha').textContent()).toBe('');
     await screen(page).getByText('Organizador do Evento').waitFor();
     expect(await page.locator('ion-toast:not(.overlay-hidden)').count()).toBe(0);
+  });
+
+  it('a failed load says so and tries again', async () => {
+    const page = await signedIn();
+    await demo.fault({ server: 'school', path: '/api/agendamento/obterDetalhesAgendamento', status: 500, statusText: 'Erro', times: 1 });
+    await openInApp(page, '/agendamento_detalhes');
+    const line = screen(page).getByRole('alert').filter({ hasText: 'Não foi possível carregar.' });
+    await line.waitFor();
+    await line.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(async () => (await details()).length, { timeout: 10_000, message: 'the retry' }).toBe(2);
+    await line.waitFor({ state: 'detached' });
   });
 });

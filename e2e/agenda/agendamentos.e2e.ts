@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openInApp, setUpDemo, shownScreen, waitSignedIn, type Demo } from '../harness';
+import { diaEm, fixarRelogio } from './agendamentos-relogio';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));
@@ -12,6 +13,7 @@ const card = (page: Page, title: string) => cards(page).filter({ hasText: title 
 
 async function open(login: string, path: string, page?: Page) {
   const p = page ?? (await demo.newPage());
+  if (!page) await fixarRelogio(p);
   await demo.seedSession(p, login);
   await demo.goto(p, '/home');
   await waitSignedIn(p);
@@ -69,35 +71,70 @@ describe('coordinator', () => {
     await card(page, 'Reunião pedagógica').waitFor();
   });
 
-  it('asks the organiser of a started appointment whether it was held, and the card leaves "Publicado"', async () => {
+  it('asks every user of the list whether a started appointment was held, and the card leaves "Publicado"', async () => {
     const page = await open('roberto.lima', '/agendamentos_coordenador');
     await card(page, 'Reunião de pais').waitFor();
     await chooseOption(page, 'Publicado');
     await expect.poll(async () => (await listCalls('/api/agendamento/obterAgendamentosCoordenador')).at(-1)?.query.get('codigoSituacao')).toBe('1');
     const own = card(page, 'Reunião de pais');
     await own.getByText('O agendamento foi realizado?').waitFor();
-    // A guest of a started appointment is not asked.
-    await card(page, 'Reunião pedagógica').waitFor();
-    expect(await card(page, 'Reunião pedagógica').getByText('O agendamento foi realizado?').count()).toBe(0);
-    // Not the organiser, invited, not started: the presence question.
+    // A guest of a started appointment is asked too; the server decides whether he may say.
+    const guest = card(page, 'Reunião pedagógica');
+    await guest.getByText('O agendamento foi realizado?').waitFor();
+    // Not the organiser, invited, not started: the presence question, not the held one.
     await card(page, 'Conselho de classe').getByText('Confirmar Presença?').waitFor();
+    expect(await card(page, 'Conselho de classe').getByText('O agendamento foi realizado?').count()).toBe(0);
 
+    const held = () => demo.requests({ server: 'school', path: '/api/agendamento/alterarSituacaoAgendamento' });
     await own.getByRole('button', { name: 'Sim' }).click();
-    await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/agendamento/alterarSituacaoAgendamento' })).length).toBe(1);
-    const [held] = await demo.requests({ server: 'school', path: '/api/agendamento/alterarSituacaoAgendamento' });
-    expect(held.query.get('situacao')).toBe('3');
-    expect(held.query.get('idAgendamento')).toBe('11');
+    await expect.poll(async () => (await held()).length).toBe(1);
+    expect((await held())[0].query.get('situacao')).toBe('3');
+    expect((await held())[0].query.get('idAgendamento')).toBe('11');
     await expect.poll(() => card(page, 'Reunião de pais').count()).toBe(0);
+
+    await guest.getByRole('button', { name: 'Não' }).click();
+    await expect.poll(async () => (await held()).length).toBe(2);
+    expect((await held())[1].query.get('situacao')).toBe('5');
+    expect((await held())[1].query.get('idAgendamento')).toBe('13');
+    await expect.poll(() => card(page, 'Reunião pedagógica').count()).toBe(0);
+  });
+
+  it('a double tap sends one held status and one answer, and the buttons wait for the answer', async () => {
+    const page = await open('roberto.lima', '/agendamentos_coordenador');
+    const conselho = card(page, 'Conselho de classe');
+    const reuniao = card(page, 'Reunião de pais');
+    const disabled = (c: typeof conselho) => c.locator('.pergunta-box ion-button').evaluateAll((els) => els.map((e) => (e as HTMLIonButtonElement).disabled));
+    await reuniao.getByText('O agendamento foi realizado?').waitFor();
+    await demo.fault({ server: 'school', method: 'POST', path: '/api/agendamento/alterarSituacaoAgendamento', delayMs: 1500, times: 1 });
+    await reuniao.getByRole('button', { name: 'Sim' }).dblclick();
+    expect(await disabled(reuniao)).toEqual([true, true]);
+    await expect.poll(() => reuniao.locator('.card-status').textContent(), { timeout: 10_000, message: 'the held status written into the card' }).toBe('Atendido');
+    expect(await demo.requests({ server: 'school', path: '/api/agendamento/alterarSituacaoAgendamento' })).toHaveLength(1);
+
+    await conselho.getByText('Confirmar Presença?').waitFor();
+    await demo.fault({ server: 'school', method: 'PUT', path: '/api/agendamento/ConfirmarPresenca', delayMs: 1500, times: 1 });
+    await conselho.getByRole('button', { name: 'Sim' }).dblclick();
+    expect(await disabled(conselho)).toEqual([true, true]);
+    // Guarded until the list has loaded again.
+    await expect.poll(async () => (await listCalls('/api/agendamento/obterAgendamentosCoordenador')).length, { timeout: 10_000, message: 'the reload after the answer' }).toBe(2);
+    await expect.poll(() => conselho.getByText('Confirmar Presença?').count()).toBe(0);
+    expect(await demo.requests({ server: 'school', path: '/api/agendamento/ConfirmarPresenca' })).toHaveLength(1);
+  });
+
+  it('a refused "was it held?" shows the server\'s text and keeps the question', async () => {
+    const page = await open('roberto.lima', '/agendamentos_coordenador');
+    const guest = card(page, 'Reunião pedagógica');
+    await guest.getByText('O agendamento foi realizado?').waitFor();
+    await demo.fault({ server: 'school', method: 'POST', path: '/api/agendamento/alterarSituacaoAgendamento', status: 403, statusText: 'Sem permissão para informar.' });
+    await guest.getByRole('button', { name: 'Sim' }).click();
+    await page.locator('ion-toast').filter({ hasText: 'Sem permissão para informar.' }).waitFor({ state: 'attached' });
+    expect(await guest.locator('.card-status').textContent()).toBe('Publicado');
+    await guest.getByText('O agendamento foi realizado?').waitFor();
   });
 });
 
 const confirmCalls = () => demo.requests({ server: 'school', path: '/api/agendamento/ConfirmarPresenca' });
 const alunoCalls = () => listCalls('/api/agendamento/obterAgendamentosAluno');
-
-/** Day of the month, three days from now, on the school's clock. */
-function dayInThree(): string {
-  return new Intl.DateTimeFormat('pt-BR', { timeZone: 'America/Sao_Paulo', day: '2-digit' }).format(new Date(Date.now() + 3 * 86400000));
-}
 
 async function refuse(page: Page, title: string, text: string) {
   await card(page, title).getByRole('button', { name: 'Não' }).click();
@@ -121,7 +158,7 @@ describe('guardian', () => {
     expect(q.query.get('codigoSituacao')).toBe('-1');
 
     const entrevista = card(page, 'Entrevista com a família');
-    await entrevista.getByText(`O agendamento exige confirmação até dia ${dayInThree()} às 08:00`).waitFor();
+    await entrevista.getByText(`O agendamento exige confirmação até dia ${diaEm(3)} às 08:00`).waitFor();
     await entrevista.getByText('Confirmar Presença?').waitFor();
     // Not invited: a cancelled appointment shows, but asks nothing and offers no calendar.
     expect(await card(page, 'Passeio ao museu').getByText('Confirmar Presença?').count()).toBe(0);
@@ -137,6 +174,35 @@ describe('guardian', () => {
     await expect.poll(async () => (await alunoCalls()).length).toBe(2);
     await entrevista.getByText('Confirmou presença').waitFor();
     expect(await entrevista.getByText('Confirmar Presença?').count()).toBe(0);
+  });
+
+  it('a failed load says so and tries again: a 500, an empty body and a dropped connection are never "there are none"', async () => {
+    const path = '/api/agendamento/obterAgendamentosAluno';
+    const empty = 'Não existem agendamentos neste intervalo de datas.';
+    await demo.fault({ server: 'school', path, status: 500, statusText: 'Erro', times: 1 });
+    const page = await open('maria.silva', '/agendamentos_aluno');
+    const line = screen(page).getByRole('alert').filter({ hasText: 'Não foi possível carregar.' });
+    await line.waitFor();
+    expect(await screen(page).getByText(empty).count()).toBe(0);
+    await demo.screenshot(page, 'agendamentos-falha');
+
+    await demo.fault({ server: 'school', path, status: 200, times: 1 });
+    await line.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(async () => (await alunoCalls()).length, { timeout: 10_000, message: 'the retry that meets an empty body' }).toBe(2);
+    await line.waitFor();
+    expect(await screen(page).getByText(empty).count()).toBe(0);
+
+    await line.getByRole('button', { name: 'Tentar novamente' }).click();
+    await card(page, 'Entrevista com a família').waitFor();
+    expect(await line.count()).toBe(0);
+
+    // A dropped connection (the browser may resend the GET itself, so every attempt meets it):
+    // the list keeps what it showed and says the new load failed.
+    await demo.fault({ server: 'school', path, drop: true });
+    await chooseOption(page, 'Publicado');
+    await line.waitFor({ timeout: 10_000 });
+    await card(page, 'Entrevista com a família').waitFor();
+    expect(await screen(page).getByText(empty).count()).toBe(0);
   });
 
   it('the answer options send -1, never the status codes 5 and 6', async () => {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openInApp, setUpDemo, shownScreen, waitSignedIn, type Demo } from '../harness';
+import { AGORA, dataEm, fixarRelogio, horaEm } from './agendamentos-relogio';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));
@@ -16,7 +17,8 @@ const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ h
 
 async function openList(login: string, clock = false) {
   const page = await demo.newPage();
-  if (clock) await page.clock.install();
+  if (clock) await page.clock.install({ time: AGORA });
+  else await fixarRelogio(page);
   await demo.seedSession(page, login);
   await demo.goto(page, '/home');
   await waitSignedIn(page);
@@ -33,11 +35,15 @@ async function openForm(login: string, clock = false) {
   return page;
 }
 
-/** "HH:mm" of the school's clock, `minutes` from now. */
-function clockIn(minutes: number): string {
-  return new Intl.DateTimeFormat('pt-BR', { timeZone: 'America/Sao_Paulo', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(
-    new Date(Date.now() + minutes * 60000),
-  );
+/** Picks a day ("YYYY-MM-DD") in the form's date field. */
+async function chooseDate(page: Page, ymd: string) {
+  await screen(page).locator('.QmDatePicker button').first().click();
+  const cal = page.locator('ion-popover.QmDatePicker-popover');
+  await cal.locator('.rdp-root').waitFor();
+  const day = cal.locator(`[data-day="${ymd}"] button`);
+  if ((await day.count()) === 0) await cal.locator('.rdp-button_next').click();
+  await day.click();
+  await expect.poll(() => page.locator('ion-popover.QmDatePicker-popover:not(.overlay-hidden)').count()).toBe(0);
 }
 
 async function addGuests(page: Page, text: string, names: string[]) {
@@ -56,6 +62,11 @@ async function checkbox(page: Page, label: string) {
 describe('new appointment', () => {
   it('refuses to publish without guests, and a start a minute ago', async () => {
     const page = await openForm('carla.souza');
+    // Times in 24 hours whatever the browser's locale: no native time field, now as "HH:mm".
+    expect(await screen(page).locator('input[type="time"]').count()).toBe(0);
+    expect(await screen(page).getByLabel('Hora de início').inputValue()).toBe(horaEm(0));
+    await screen(page).getByLabel('Hora de término').fill('1430');
+    expect(await screen(page).getByLabel('Hora de término').inputValue()).toBe('14:30');
     await demo.checkA11y(page, 'novo-agendamento');
     await demo.screenshot(page, 'novo-agendamento');
     await screen(page).locator('ion-toggle').click();
@@ -63,7 +74,7 @@ describe('new appointment', () => {
     await toast(page, 'Não é possível cadastrar agendamentos sem convidados.').waitFor({ state: 'attached' });
 
     await addGuests(page, 'Pedro', ['Pedro Henrique Silva']);
-    await screen(page).getByLabel('Hora de início').fill(clockIn(-1));
+    await screen(page).getByLabel('Hora de início').fill(horaEm(-1));
     await screen(page).getByRole('button', { name: 'Confirmar' }).click();
     await toast(page, 'Data/hora do agendamento deve ser superior a data/hora atual.').waitFor({ state: 'attached' });
     expect(await saves()).toHaveLength(0);
@@ -114,8 +125,11 @@ describe('new appointment', () => {
 
   it('sends the whole body, shows the answer and the list loads again with the new card\'s controls', async () => {
     const page = await openForm('carla.souza');
-    const start = clockIn(120);
-    const end = clockIn(180);
+    // Two hours ahead, on that instant's own day (tomorrow late at night).
+    const start = horaEm(120);
+    const end = horaEm(180);
+    const date = dataEm(120);
+    if (date !== dataEm(0)) await chooseDate(page, date);
     await screen(page).getByLabel('Título').fill('Plantão de dúvidas');
     await screen(page).locator('ion-toggle').click();
     await screen(page).getByLabel('Local').fill('Sala 3');
@@ -132,9 +146,6 @@ describe('new appointment', () => {
 
     await expect.poll(async () => (await saves()).length).toBe(1);
     const body = (await saves())[0].body as Record<string, unknown>;
-    const date = String(body.horarioInicio).slice(0, 10);
-    const [h, m] = start.split(':').map(Number);
-    const limit = `${String((h + 22) % 24).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
     expect(body).toEqual({
       titulo: 'Plantão de dúvidas',
       descricao: 'Revisão',
@@ -149,7 +160,8 @@ describe('new appointment', () => {
       idsPessoas: [{ codigoPessoa: 1101, isResponsavel: false, responsavelPor: 0 }],
       ExigirConfirmacao: true,
       intervaloDoLembreteEmDias: 3,
-      horarioLimiteParaConfirmacao: expect.stringMatching(new RegExp(`T${limit}$`)),
+      // Two hours before the start.
+      horarioLimiteParaConfirmacao: `${dataEm(0)}T${horaEm(0)}`,
     });
     const [search] = await demo.requests({ server: 'school', path: '/api/agendamento/ObterConvidados' });
     expect(search.query.get('codigoEmpresa')).toBe('1');
@@ -191,8 +203,12 @@ describe('edit', () => {
     await plano.getByRole('button', { name: 'Editar agendamento' }).click();
     await screen(page).getByText('Edição', { exact: true }).waitFor();
     expect(await screen(page).getByLabel('Título').inputValue()).toBe('Planejamento bimestral');
+    expect(await screen(page).getByLabel('Hora de início').inputValue()).toBe('14:00');
+    expect(await screen(page).getByLabel('Hora de término').inputValue()).toBe('15:00');
     await screen(page).getByLabel('Título').fill('Planejamento do bimestre');
-    await screen(page).getByRole('button', { name: 'Confirmar' }).click();
+    // A double tap while the save is on its way saves once.
+    await demo.fault({ server: 'school', method: 'PUT', path: '/api/agendamento/editarAgendamento', delayMs: 1000, times: 1 });
+    await screen(page).getByRole('button', { name: 'Confirmar' }).dblclick();
     await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/agendamento/editarAgendamento' })).length).toBe(1);
     const [put] = await demo.requests({ server: 'school', path: '/api/agendamento/editarAgendamento' });
     expect(put.method).toBe('PUT');
@@ -200,6 +216,7 @@ describe('edit', () => {
     expect((put.body as { statusAgendamento: number }).statusAgendamento).toBe(0);
     await toast(page, 'Agendamento alterado com sucesso!').waitFor({ state: 'attached' });
     await card(page, 'Planejamento do bimestre').waitFor();
+    expect(await demo.requests({ server: 'school', path: '/api/agendamento/editarAgendamento' })).toHaveLength(1);
   });
 
   it('a published one keeps "Publicar" on, its options locked and its saved deadline', async () => {

@@ -5,9 +5,11 @@ import type { ScreenProps } from '../core/screenProps';
 import { useAppSelector } from '../core/store';
 import type { NotificacaoParametro, Toast } from '../core/types';
 import Header from '../ui/frame/Header';
+import { LoadFailed } from '../ui/widgets/LoadFailed';
 import { TopToast } from '../ui/widgets/TopToast';
 import { confirmarPresenca, labelSituacao, obterDetalhesAgendamento, type Agendamento } from './api/agendamentos';
 import AgendamentoAlunoCard from './agendamentos/AgendamentoAlunoCard';
+import { useEmVoo } from './agendamentos/emVoo';
 import RecusaModal from './agendamentos/RecusaModal';
 import { comResposta, ownEntry } from './agendamentos/regras';
 import { textoFalha } from './agendamentos/textoFalha';
@@ -21,6 +23,8 @@ export default function AgendamentoDetalhesPage({ history, location }: ScreenPro
   const [registro, setRegistro] = useState<Agendamento>({});
   const [recusa, setRecusa] = useState({ open: false, texto: '', sending: false });
   const [toast, setToast] = useState<Toast>({ state: false, message: '' });
+  // The card keeps what it had; the line says the last load failed.
+  const [falhou, setFalhou] = useState(false);
   const locationRef = useRef(location);
   locationRef.current = location;
   const idRef = useRef(0);
@@ -37,9 +41,11 @@ export default function AgendamentoDetalhesPage({ history, location }: ScreenPro
     const minha = visita.current;
     try {
       const answer = await obterDetalhesAgendamento(idRef.current);
-      if (minha === visita.current) setRegistro(answer);
+      if (minha !== visita.current) return;
+      setFalhou(false);
+      setRegistro(answer);
     } catch {
-      // The card keeps what it had.
+      if (minha === visita.current) setFalhou(true);
     }
   };
 
@@ -56,6 +62,7 @@ export default function AgendamentoDetalhesPage({ history, location }: ScreenPro
     carregar().catch(() => undefined);
   });
 
+  const escritas = useEmVoo();
   const respondente = aluno.id;
   const own = ownEntry(registro.convidados, respondente);
   const resposta = own?.respostaAgendamento ?? 0;
@@ -65,9 +72,11 @@ export default function AgendamentoDetalhesPage({ history, location }: ScreenPro
     if (r === 0) setRegistro((a) => comResposta(a, respondente, 0));
     else if (r === 2) setRecusa((x) => ({ ...x, open: true }));
     else {
-      confirmarPresenca(registro.idAgendamento ?? idRef.current, respondente, 1)
-        .then(() => carregar())
-        .catch((e: unknown) => setToast({ state: true, message: textoFalha(e) }));
+      escritas.rodar('presenca', () =>
+        confirmarPresenca(registro.idAgendamento ?? idRef.current, respondente, 1)
+          .then(() => carregar())
+          .catch((e: unknown) => setToast({ state: true, message: textoFalha(e) })),
+      );
     }
   };
 
@@ -91,6 +100,7 @@ export default function AgendamentoDetalhesPage({ history, location }: ScreenPro
       <IonContent forceOverscroll={false}>
         <TopToast toast={toast} duration={3000} setToast={setToast} />
         <div className="agendamento-detalhes">
+          {falhou && <LoadFailed onRetry={() => void carregar().catch(() => undefined)} />}
           <AgendamentoAlunoCard
             agendamento={registro}
             titulo={registro.titulo}
@@ -104,6 +114,7 @@ export default function AgendamentoDetalhesPage({ history, location }: ScreenPro
             exigeConfirmacao={registro.temDataMaximaParaConfirmacao}
             dataMaximaParaConfirmacao={registro.dataMaximaParaConfirmacao}
             onEditPresence={onEditPresence}
+            ocupado={escritas.emVoo('presenca')}
           />
         </div>
         <RecusaModal
@@ -113,9 +124,7 @@ export default function AgendamentoDetalhesPage({ history, location }: ScreenPro
           setTexto={(texto) => setRecusa((x) => ({ ...x, texto }))}
           sending={recusa.sending}
           onClose={() => setRecusa((x) => ({ ...x, open: false }))}
-          onSend={() => {
-            enviarRecusa().catch(() => undefined);
-          }}
+          onSend={() => escritas.rodar('recusa', enviarRecusa)}
         />
       </IonContent>
     </IonPage>

@@ -1,224 +1,63 @@
-import {
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonTextarea,
-  IonToggle,
-  useIonViewWillEnter,
-} from '@ionic/react';
-import dayjs from 'dayjs';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonPage, IonTextarea, IonToggle } from '@ionic/react';
 import { addCircleOutline, arrowForward, peopleOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
 import type { ScreenProps } from '../core/screenProps';
-import { useAppDispatch, useAppSelector } from '../core/store';
-import { setAgendamentos } from '../core/store/actions';
-import type { Toast } from '../core/types';
 import ChatBar from '../ui/frame/ChatBar';
 import Header from '../ui/frame/Header';
 import SafeArea from '../ui/frame/SafeArea';
 import { ConfirmAlert } from '../ui/widgets/ConfirmAlert';
+import HourInput from '../ui/widgets/HourInput';
 import QmDatePicker from '../ui/widgets/QmDatePicker';
 import { TopToast } from '../ui/widgets/TopToast';
-import { gravarEdicaoAgendamento, novoAgendamento, type Codigo, type ConvidadoForm } from './api/agendamentos';
+import type { ConvidadoForm } from './api/agendamentos';
 import AntecedenciaInput from './agendamentos/AntecedenciaInput';
 import ConvidadoItem from './agendamentos/ConvidadoItem';
 import ConvidadosModal from './agendamentos/ConvidadosModal';
-import { marcarRecarga } from './agendamentos/estado';
 import { formatar } from './agendamentos/formato';
-import {
-  chaveConvidado,
-  derivarAntecedencia,
-  descricaoPerfil,
-  inicioDe,
-  inteiroNaoNegativo,
-  intervaloLembrete,
-  montarCorpo,
-  prazoDe,
-  prazoMantido,
-  recusaPublicacao,
-  type Antecedencia,
-  type CamposForm,
-  type Unidade,
-} from './agendamentos/formulario';
+import { chaveConvidado, descricaoPerfil } from './agendamentos/formulario';
 import { groupGuests } from './agendamentos/regras';
+import { TOAST_MS, useNovoAgendamento } from './agendamentos/useNovoAgendamento';
 import './agendamentos/agendamentos.css';
 
-export interface NovoAgendamentoState {
-  isEdit?: boolean;
-  idAgendamentoEdit?: Codigo;
-  tituloEdit?: string;
-  descricaoEdit?: string;
-  localEdit?: string;
-  dataEdit?: string;
-  horarioInicioEdit?: string;
-  horarioTerminoEdit?: string;
-  statusEdit?: number;
-  convidadosEdit?: ConvidadoForm[];
-  intervaloDeDiasDeLembretes?: number;
-  temDataMaximaParaConfirmacao?: boolean;
-  dataMaximaParaConfirmacao?: string;
-  codigoEmpresa?: Codigo;
-  codigoUnidade?: Codigo;
-  codigoCurso?: Codigo;
-}
-
-const VOLTA_MS = 3000;
-const TOAST_MS = 2000;
-const agora = () => dayjs().format('HH:mm');
-const horaDe = (v: string | undefined) => formatar(v, 'HH:mm');
-
-function textoDeFalha(e: unknown): string {
-  if (e === undefined) return 'Erro de rede';
-  return typeof e === 'string' && e.trim() ? e : 'Ocorreu um erro inesperado.';
-}
-
-interface Origem {
-  state: NovoAgendamentoState;
-  antecedencia: Antecedencia | null;
-}
+export type { NovoAgendamentoState } from './agendamentos/useNovoAgendamento';
 
 /** "/novo_agendamento": a new appointment, or the edit of one. */
 export default function NovoAgendamentoPage({ history, location }: ScreenProps) {
-  const dispatch = useAppDispatch();
-  const codigoPessoa = useAppSelector((s) => s.userReducer.codigoPessoa);
-  const nome = useAppSelector((s) => s.userReducer.nome);
-  const modulo = useAppSelector((s) => s.viewReducer.indiceDaVisualizacao);
-  const par = useAppSelector((s) => s.agendamentosReducer.agendamentos);
+  const {
+    s,
+    isEdit,
+    statusEdit,
+    editaveis,
+    mostrarAntecedencia,
+    bloqueado,
+    abertura,
+    campos: { titulo, local, descricao, data, horaInicio, horaTermino, publicar, convidados, exigir, limite, numero, unidade, lembrete, intervalo },
+    set: {
+      setTitulo,
+      setLocal,
+      setDescricao,
+      setData,
+      setHoraInicio,
+      setHoraTermino,
+      setPublicar,
+      setConvidados,
+      setExigir,
+      setLimite,
+      setNumero,
+      setUnidade,
+      setLembrete,
+      setIntervalo,
+    },
+    pickerOpen,
+    setPickerOpen,
+    leaveOpen,
+    setLeaveOpen,
+    toast,
+    setToast,
+    salvar,
+    remover,
+    minDate,
+  } = useNovoAgendamento(history, location);
 
-  const [origem, setOrigem] = useState<Origem>({ state: {}, antecedencia: null });
-  const [titulo, setTitulo] = useState('');
-  const [local, setLocal] = useState('');
-  const [descricao, setDescricao] = useState('');
-  const [data, setData] = useState<Date>(() => dayjs().startOf('day').toDate());
-  const [horaInicio, setHoraInicio] = useState(agora);
-  const [horaTermino, setHoraTermino] = useState(agora);
-  const [publicar, setPublicar] = useState(false);
-  const [convidados, setConvidados] = useState<ConvidadoForm[]>([]);
-  const [exigir, setExigir] = useState(false);
-  const [limite, setLimite] = useState(false);
-  const [numero, setNumero] = useState('1');
-  const [unidade, setUnidade] = useState<Unidade>('hour');
-  const [lembrete, setLembrete] = useState(false);
-  const [intervalo, setIntervalo] = useState('0');
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [leaveOpen, setLeaveOpen] = useState(false);
-  const [toast, setToast] = useState<Toast>({ state: false, message: '' });
-  const [saving, setSaving] = useState(false);
-  const [saved, setSaved] = useState(false);
-  const filledKey = useRef<string | null>(null);
-  const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
-  const locationRef = useRef(location);
-  locationRef.current = location;
-
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
-
-  // Filled once per opening, from that opening's navigation state.
-  useIonViewWillEnter(() => {
-    const loc = locationRef.current;
-    if (filledKey.current === loc.key) return;
-    filledKey.current = loc.key;
-    const s = ((loc.state ?? {}) as NovoAgendamentoState) || {};
-    const isEdit = !!s.isEdit;
-    const prazo = isEdit && s.dataMaximaParaConfirmacao ? s.dataMaximaParaConfirmacao : undefined;
-    const derived = prazo && s.horarioInicioEdit ? derivarAntecedencia(s.horarioInicioEdit, prazo) : null;
-    setOrigem({ state: s, antecedencia: derived });
-    setTitulo(isEdit ? (s.tituloEdit ?? '') : '');
-    setLocal(isEdit ? (s.localEdit ?? '') : '');
-    setDescricao(isEdit ? (s.descricaoEdit ?? '') : '');
-    const d = isEdit && s.dataEdit ? dayjs(s.dataEdit) : dayjs();
-    setData((d.isValid() ? d : dayjs()).startOf('day').toDate());
-    setHoraInicio(isEdit ? horaDe(s.horarioInicioEdit) || agora() : agora());
-    setHoraTermino(isEdit ? horaDe(s.horarioTerminoEdit) || agora() : agora());
-    setPublicar(isEdit && s.statusEdit === 1);
-    setConvidados(isEdit ? [...(s.convidadosEdit ?? [])] : []);
-    setExigir(isEdit && !!s.temDataMaximaParaConfirmacao);
-    setLimite(isEdit && !!s.temDataMaximaParaConfirmacao && !!prazo);
-    setNumero(String(derived?.numero ?? 1));
-    setUnidade(derived?.unidade ?? 'hour');
-    const intervaloEdit = isEdit ? s.intervaloDeDiasDeLembretes : undefined;
-    setLembrete(!!intervaloEdit);
-    setIntervalo(String(intervaloEdit ?? 0));
-    setSaving(false);
-    setSaved(false);
-    setPickerOpen(false);
-    setLeaveOpen(false);
-  });
-
-  const s = origem.state;
-  const isEdit = !!s.isEdit;
-  const statusEdit = s.statusEdit ?? 0;
-  const editaveis = !(isEdit && statusEdit === 1);
-  const mostrarAntecedencia = limite && statusEdit < 1;
-
-  const numeroValido = inteiroNaoNegativo(numero) !== null;
-  const intervaloValido = intervaloLembrete(intervalo).valido;
-  const bloqueado =
-    saving || saved || (exigir && limite && mostrarAntecedencia && !numeroValido) || (lembrete && !intervaloValido);
-
-  const mostrarToast = (message: string) => setToast({ state: true, message });
-
-  /** The deadline to send: a saved one is kept unless the person changed the offset. */
-  const prazoAtual = (inicio: string): string | null => {
-    const derivada = origem.antecedencia;
-    const salvo = s.dataMaximaParaConfirmacao;
-    const n = inteiroNaoNegativo(numero);
-    const mudou = !derivada || n !== derivada.numero || unidade !== derivada.unidade;
-    if (isEdit && salvo && s.horarioInicioEdit && (!mudou || !mostrarAntecedencia)) {
-      return prazoMantido(salvo, s.horarioInicioEdit, inicio);
-    }
-    return n === null ? null : prazoDe(inicio, { numero: n, unidade });
-  };
-
-  const salvar = async () => {
-    const campos: CamposForm = {
-      titulo,
-      descricao,
-      local,
-      data,
-      horaInicio,
-      horaTermino,
-      publicar,
-      convidados,
-      exigirConfirmacao: exigir,
-      limiteTempo: limite,
-      lembrete,
-      intervalo,
-    };
-    const recusa = recusaPublicacao(campos);
-    if (recusa) {
-      mostrarToast(recusa);
-      return;
-    }
-    const body = montarCorpo(campos, { codigoPessoa, nome, modulo, codigoCurso: s.codigoCurso }, prazoAtual(inicioDe(data, horaInicio)));
-    setSaving(true);
-    try {
-      const texto = isEdit ? await gravarEdicaoAgendamento(body, s.idAgendamentoEdit ?? 0) : await novoAgendamento(body);
-      if (!isEdit) {
-        dispatch(
-          setAgendamentos({
-            agendamentos: [body, ...par.agendamentos],
-            filteredAgendamentos: [body, ...par.filteredAgendamentos],
-          }),
-        );
-      }
-      // The list loads again on return, with the server's data and its controls.
-      marcarRecarga(modulo);
-      setSaved(true);
-      mostrarToast(texto);
-      timers.current.push(setTimeout(() => setToast({ state: false, message: '' }), TOAST_MS));
-      timers.current.push(setTimeout(() => history.goBack(), VOLTA_MS));
-    } catch (e) {
-      mostrarToast(textoDeFalha(e));
-      timers.current.push(setTimeout(() => setToast({ state: false, message: '' }), TOAST_MS));
-    } finally {
-      setSaving(false);
-    }
-  };
-
-  const remover = (g: ConvidadoForm) => setConvidados((list) => list.filter((x) => chaveConvidado(x) !== chaveConvidado(g)));
   const { groups, orphans } = groupGuests(convidados);
   const responsavelItem = (r: ConvidadoForm) => (
     <ConvidadoItem
@@ -230,8 +69,6 @@ export default function NovoAgendamentoPage({ history, location }: ScreenProps) 
       styles="convidado-responsavel"
     />
   );
-
-  const minDate = isEdit && dayjs(s.dataEdit).isValid() && dayjs(s.dataEdit).isBefore(dayjs().startOf('day')) ? s.dataEdit : undefined;
 
   return (
     <IonPage className="novo-agendamento-page">
@@ -272,9 +109,9 @@ export default function NovoAgendamentoPage({ history, location }: ScreenProps) 
 
             <span className="form-rotulo">Hora</span>
             <div className="form-linha form-horas">
-              <IonInput type="time" aria-label="Hora de início" className="form-campo" value={horaInicio} onIonInput={(e) => setHoraInicio(String(e.detail.value ?? ''))} />
+              <HourInput key={`inicio-${abertura}`} placeholder="Hora de início" defaultValue={horaInicio} onChangeHours={setHoraInicio} />
               <IonIcon icon={arrowForward} aria-hidden="true" />
-              <IonInput type="time" aria-label="Hora de término" className="form-campo" value={horaTermino} onIonInput={(e) => setHoraTermino(String(e.detail.value ?? ''))} />
+              <HourInput key={`termino-${abertura}`} placeholder="Hora de término" defaultValue={horaTermino} onChangeHours={setHoraTermino} />
             </div>
 
             <span className="form-rotulo">Descrição:</span>

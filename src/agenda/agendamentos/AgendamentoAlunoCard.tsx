@@ -4,12 +4,10 @@ import { useState } from 'react';
 import { ConfirmAlert } from '../../ui/widgets/ConfirmAlert';
 import { openNewCalendarEvent } from '../../core/platform/calendar';
 import type { Agendamento, Codigo } from '../api/agendamentos';
-import { faixaHorario, formatar } from './formato';
+import { CardCabecalho, CardOrganizador, PerguntaPresenca } from './CardPartes';
 import ListaConvidados from './ListaConvidados';
-import PerguntaBox from './PerguntaBox';
-import PopoverJustificativa from './PopoverJustificativa';
 import RespostasRow from './RespostasRow';
-import { controlesAlunoCard, ownEntry, tituloPresenca } from './regras';
+import { controlesAlunoCard, ownEntry } from './regras';
 
 export interface AgendamentoAlunoCardProps {
   agendamento: Agendamento;
@@ -25,6 +23,8 @@ export interface AgendamentoAlunoCardProps {
   exigeConfirmacao?: boolean;
   dataMaximaParaConfirmacao?: string;
   onEditPresence?: (resposta: 0 | 1 | 2) => void;
+  /** The presence answer is on its way. */
+  ocupado?: boolean;
 }
 
 /** One appointment of the student's list and of the details screen. */
@@ -41,6 +41,7 @@ export default function AgendamentoAlunoCard({
   exigeConfirmacao,
   dataMaximaParaConfirmacao,
   onEditPresence = () => {},
+  ocupado,
 }: AgendamentoAlunoCardProps) {
   const [expanded, setExpanded] = useState(false);
   const [calendarOpen, setCalendarOpen] = useState(false);
@@ -69,34 +70,17 @@ export default function AgendamentoAlunoCard({
 
   return (
     <div className="agendamento-card" data-testid="agendamento-card">
-      <div className="card-titulo-linha">
-        <span className="card-titulo">{titulo}</span>
-        <span className="card-horario">{faixaHorario(agendamento.horarioInicio, agendamento.horarioTermino)}</span>
-      </div>
-      <div className="card-local-linha">
-        <span>{agendamento.local ?? ''}</span>
-        <span>{formatar(agendamento.horarioInicio, 'DD/MM/YYYY')}</span>
-      </div>
+      <CardCabecalho titulo={titulo} inicio={agendamento.horarioInicio} fim={agendamento.horarioTermino} local={agendamento.local} />
       {c.perguntaPresenca && (
-        <PerguntaBox
-          title={tituloPresenca(exigeConfirmacao, dataMaximaParaConfirmacao)}
-          secondline="Confirmar Presença?"
-          confirmText="Sim"
-          cancelText="Não"
-          onConfirm={() => onEditPresence(1)}
-          onCancel={() => onEditPresence(2)}
-        />
+        <PerguntaPresenca exigeConfirmacao={exigeConfirmacao} prazo={dataMaximaParaConfirmacao} disabled={ocupado} onResposta={onEditPresence} />
       )}
-      <div className="card-linha">
-        <span className="card-rotulo">Organizador(a):</span>
-        <span className={expanded ? 'card-texto' : 'card-texto card-cortado'}>{organizador}</span>
-        <span className="card-status">{status}</span>
-        <PopoverJustificativa justificativa={agendamento.justificativa} />
-      </div>
-      <div className="card-linha">
-        <span className="card-rotulo">Descricao:</span>
-        <span className={expanded ? 'card-texto' : 'card-texto card-cortado'}>{agendamento.descricao ?? ''}</span>
-      </div>
+      <CardOrganizador
+        organizador={organizador}
+        status={status}
+        justificativa={agendamento.justificativa}
+        descricao={agendamento.descricao ?? ''}
+        expanded={expanded}
+      />
       {curso ? (
         <div className="card-linha">
           <span className="card-rotulo">Curso:</span>

@@ -1,15 +1,14 @@
 import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
 import { calendarOutline, createOutline, pencil, trashOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppModal } from '../../ui/widgets/AppModal';
 import { ConfirmAlert } from '../../ui/widgets/ConfirmAlert';
 import type { Codigo, ConvidadoAgendamento } from '../api/agendamentos';
-import { faixaHorario, formatar } from './formato';
+import { CardCabecalho, CardOrganizador, PerguntaPresenca } from './CardPartes';
 import ListaConvidados from './ListaConvidados';
 import PerguntaBox from './PerguntaBox';
-import PopoverJustificativa from './PopoverJustificativa';
 import RespostasRow from './RespostasRow';
-import { controlesCard, ownEntry, tituloPresenca } from './regras';
+import { controlesCard, ownEntry } from './regras';
 
 export interface EdicaoAgendamento {
   convidados: ConvidadoAgendamento[];
@@ -54,6 +53,10 @@ export interface AgendamentoCardProps {
   /** Settles once the server has answered; rejects with the text to show. */
   excluirOuCancelarAgendamento: (idAgendamento: Codigo | undefined, justificativa: string) => Promise<void>;
   toastHandler: (message: string) => void;
+  /** The presence answer is on its way. */
+  ocupado?: boolean;
+  /** The held answer is on its way. */
+  ocupadoRealizado?: boolean;
 }
 
 const sameCode = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
@@ -85,6 +88,7 @@ export default function AgendamentoCard(props: AgendamentoCardProps) {
   const [cancelText, setCancelText] = useState('');
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [cancelling, setCancelling] = useState(false);
+  const cancelando = useRef(false);
 
   const isOrganizador = sameCode(codigoPessoa, codigoOrganizador);
   const c = controlesCard(
@@ -99,20 +103,11 @@ export default function AgendamentoCard(props: AgendamentoCardProps) {
     Date.now(),
   );
 
-  const cabecalho = (
-    <>
-      <div className="card-titulo-linha">
-        <span className="card-titulo">{title}</span>
-        <span className="card-horario">{faixaHorario(initialHour, finalHour)}</span>
-      </div>
-      <div className="card-local-linha">
-        <span>{place}</span>
-        <span>{formatar(date, 'DD/MM/YYYY')}</span>
-      </div>
-    </>
-  );
+  const cabecalho = <CardCabecalho titulo={title} inicio={initialHour} fim={finalHour} local={place} />;
 
   const cancelar = async () => {
+    if (cancelando.current) return;
+    cancelando.current = true;
     setCancelling(true);
     try {
       await props.excluirOuCancelarAgendamento(idAgendamento, cancelText);
@@ -121,6 +116,7 @@ export default function AgendamentoCard(props: AgendamentoCardProps) {
     } catch (e) {
       props.toastHandler(typeof e === 'string' && e ? e : 'Ocorreu um erro inesperado.');
     } finally {
+      cancelando.current = false;
       setCancelling(false);
     }
   };
@@ -133,30 +129,26 @@ export default function AgendamentoCard(props: AgendamentoCardProps) {
           title="O agendamento foi realizado?"
           confirmText="Sim"
           cancelText="Não"
+          disabled={props.ocupadoRealizado}
           onConfirm={() => props.onConfirmOrCancelExpireQuestion(idAgendamento, 3)}
           onCancel={() => props.onConfirmOrCancelExpireQuestion(idAgendamento, 5)}
         />
       )}
       {c.perguntaPresenca && (
-        <PerguntaBox
-          title={tituloPresenca(exigeConfirmacao, dataMaximaParaConfirmacao)}
-          secondline="Confirmar Presença?"
-          confirmText="Sim"
-          cancelText="Não"
-          onConfirm={() => props.onEditPresence(1, idAgendamento)}
-          onCancel={() => props.onEditPresence(2, idAgendamento)}
+        <PerguntaPresenca
+          exigeConfirmacao={exigeConfirmacao}
+          prazo={dataMaximaParaConfirmacao}
+          disabled={props.ocupado}
+          onResposta={(r) => props.onEditPresence(r, idAgendamento)}
         />
       )}
-      <div className="card-linha">
-        <span className="card-rotulo">Organizador(a):</span>
-        <span className={expanded ? 'card-texto' : 'card-texto card-cortado'}>{organizador}</span>
-        <span className="card-status">{status}</span>
-        <PopoverJustificativa justificativa={justificativaAgendamento} />
-      </div>
-      <div className="card-linha">
-        <span className="card-rotulo">Descricao:</span>
-        <span className={expanded ? 'card-texto' : 'card-texto card-cortado'}>{description}</span>
-      </div>
+      <CardOrganizador
+        organizador={organizador}
+        status={status}
+        justificativa={justificativaAgendamento}
+        descricao={description}
+        expanded={expanded}
+      />
       <div className="card-linha">
         <span className="card-rotulo">Curso:</span>
         <span className="card-texto">{curso}</span>

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AppModal } from '../../ui/widgets/AppModal';
 import { ConfirmAlert } from '../../ui/widgets/ConfirmAlert';
 import type { Agendamento } from '../api/agendamentos';
-import { faixaHorario, formatar } from './formato';
+import { CardCabecalho } from './CardPartes';
 
 export interface RecusaModalProps {
   agendamento: Agendamento | null;
@@ -31,14 +31,7 @@ export default function RecusaModal({ agendamento, open, texto, setTexto, sendin
       >
         {agendamento && (
           <div className="cancel-modal__corpo">
-            <div className="card-titulo-linha">
-              <span className="card-titulo">{agendamento.titulo ?? ''}</span>
-              <span className="card-horario">{faixaHorario(agendamento.horarioInicio, agendamento.horarioTermino)}</span>
-            </div>
-            <div className="card-local-linha">
-              <span>{agendamento.local ?? ''}</span>
-              <span>{formatar(agendamento.horarioInicio, 'DD/MM/YYYY')}</span>
-            </div>
+            <CardCabecalho titulo={agendamento.titulo} inicio={agendamento.horarioInicio} fim={agendamento.horarioTermino} local={agendamento.local} />
             <label className="card-rotulo" htmlFor="recusa-justificativa">
               Justificativa:
             </label>

@@ -6,6 +6,7 @@ import {
   codigoConsulta,
   controlesAlunoCard,
   controlesCard,
+  perguntaRealizado,
   desenhaCard,
   groupGuests,
   listaMostrada,
@@ -33,7 +34,7 @@ describe('organiser card controls on a fixed clock', () => {
     ['guest of a published future one', {}, { perguntaPresenca: true, reabrir: true, editar: false, excluir: false, calendario: true, perguntaRealizado: false }],
     ['organiser of a published future one', { isOrganizador: true }, { perguntaPresenca: false, reabrir: false, editar: true, excluir: true, calendario: true, perguntaRealizado: false }],
     ['organiser of a started published one', { isOrganizador: true, inicio: PAST }, { perguntaRealizado: true, editar: false, excluir: true, calendario: false }],
-    ['guest of a started published one', { inicio: PAST }, { perguntaRealizado: false, perguntaPresenca: false, calendario: false }],
+    ['guest of a started published one', { inicio: PAST }, { perguntaRealizado: true, perguntaPresenca: false, calendario: false }],
     ['organiser of a started unpublished one', { isOrganizador: true, inicio: PAST, status: 0 }, { editar: true, perguntaRealizado: false }],
     ['organiser, status absent', { isOrganizador: true, status: undefined }, { editar: true, excluir: true }],
     ['cancelled', { isOrganizador: true, status: 2 }, { calendario: false, editar: false, excluir: false }],
@@ -45,6 +46,28 @@ describe('organiser card controls on a fixed clock', () => {
     ['unpublished', { status: 0 }, { perguntaPresenca: false }],
   ] as const)('%s', (_name, over, expected) => {
     expect(controlesCard(facts(over), NOW)).toMatchObject(expected);
+  });
+});
+
+describe('"O agendamento foi realizado?" on a fixed clock', () => {
+  // Every user of the list is asked, organiser or not; the server decides who may change it.
+  it.each([
+    ['published, started', 1, PAST, true],
+    ['published, starts now', 1, '2026-03-10T12:00:00', false],
+    ['published, ahead', 1, FUTURE, false],
+    ['published, no start', 1, undefined, false],
+    ['unpublished, started', 0, PAST, false],
+    ['cancelled, started', 2, PAST, false],
+    ['held, started', 3, PAST, false],
+    ['not held, started', 5, PAST, false],
+    ['status absent, started', undefined, PAST, false],
+  ] as const)('%s', (_name, status, inicio, asked) => {
+    expect(perguntaRealizado(status, inicio, NOW)).toBe(asked);
+    for (const isOrganizador of [true, false]) {
+      for (const temEntradaPropria of [true, false]) {
+        expect(controlesCard(facts({ status, inicio, isOrganizador, temEntradaPropria }), NOW).perguntaRealizado).toBe(asked);
+      }
+    }
   });
 });
 

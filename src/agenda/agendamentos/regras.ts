@@ -48,11 +48,19 @@ function presencaAberta(f: CardFacts, now: number): boolean {
   return instant(f.prazo) === undefined || !isPast(f.prazo, now);
 }
 
+/**
+ * "O agendamento foi realizado?": a published appointment that has started asks every user of
+ * the list; the server decides who may change its status.
+ */
+export function perguntaRealizado(status: number | undefined, inicio: string | undefined, now: number): boolean {
+  return status === 1 && isPast(inicio, now);
+}
+
 /** The organiser's card of the coordinator's and the teacher's lists. */
 export function controlesCard(f: CardFacts, now: number): CardControls {
   const started = isPast(f.inicio, now);
   return {
-    perguntaRealizado: f.status === 1 && started && f.isOrganizador,
+    perguntaRealizado: perguntaRealizado(f.status, f.inicio, now),
     perguntaPresenca:
       f.isCoveringPresence && f.status === 1 && !f.isOrganizador && f.temEntradaPropria && presencaAberta(f, now),
     calendario: !started && isOpenStatus(f.status),

@@ -1,7 +1,15 @@
 import axios, { type AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { schoolApi } from '../../core/api/schoolApi';
-import { confirmarPresenca, novoAgendamento, obterConvidados, obterDetalhesAgendamento } from './agendamentos';
+import {
+  confirmarPresenca,
+  novoAgendamento,
+  obterAgendamentosAluno,
+  obterAgendamentosCoordenador,
+  obterAgendamentosProfessor,
+  obterConvidados,
+  obterDetalhesAgendamento,
+} from './agendamentos';
 
 let sent: string[] = [];
 let reply: { status: number; statusText?: string; data?: unknown; drop?: boolean } = { status: 200, data: true };
@@ -50,6 +58,32 @@ describe('guest search', () => {
     const rows = await obterConvidados('mar', 1, 2, 2001, modulo);
     expect(sent[0]).toBe(`/api/agendamento/ObterConvidados?busca=mar&codigoEmpresa=1&codigoUnidade=2&${tail}`);
     expect(rows).toEqual([{ codigoPessoa: 1, nome: 'A', idPerfil: 1 }]);
+  });
+});
+
+describe('the three lists', () => {
+  const de = new Date(2026, 11, 31);
+  const ate = new Date(2027, 0, 10);
+  const calls = [
+    ['coordinator', () => obterAgendamentosCoordenador(3001, de, ate, -1), '/api/agendamento/obterAgendamentosCoordenador?codigoPessoa=3001&codigoSituacao=-1'],
+    ['teacher', () => obterAgendamentosProfessor(2001, de, ate, 1), '/api/agendamento/obterAgendamentosProfessor?codigoSituacao=1&codigoPessoa=2001'],
+    ['student', () => obterAgendamentosAluno(1001, 1101, de, ate, -1), '/api/agendamento/obterAgendamentosAluno?codigoPessoaResponsavel=1001&codigoPessoaEstudante=1101&codigoSituacao=-1'],
+  ] as const;
+
+  it.each(calls)('%s: the query, and entries that are not records dropped', async (_who, call, query) => {
+    reply = { status: 200, data: [{ idAgendamento: 1, convidados: [{ codigoPessoa: 9 }, 'x'] }, null] };
+    await expect(call()).resolves.toEqual([{ idAgendamento: 1, convidados: [{ codigoPessoa: 9 }] }]);
+    expect(sent[0]).toBe(`${query}&dataInicial=2026-12-31T00%3A00&dataFinal=2027-01-10T23%3A59`);
+  });
+
+  // An empty or broken body is a failed read, never "there are none".
+  it.each(calls)('%s: rejects on a failure and on a body that is no list', async (_who, call) => {
+    for (const r of [{ status: 500, statusText: 'Falha' }, { status: 200, drop: true }, { status: 200, data: '' }, { status: 200, data: { items: [] } }]) {
+      reply = r;
+      await expect(call()).rejects.toEqual(expect.any(String));
+    }
+    reply = { status: 200, data: [] };
+    await expect(call()).resolves.toEqual([]);
   });
 });
 

@@ -134,11 +134,17 @@ export function agendamentoOf(value: unknown): Agendamento | null {
   return { ...record, convidados: convidadosOf(record.convidados) };
 }
 
-function agendamentosOf(value: unknown): Agendamento[] {
-  return listOf<Agendamento>(value).map((a) => agendamentoOf(a) as Agendamento);
-}
-
 const range = (inicio: DateInput, fim: DateInput) => ({ dataInicial: queryDayStart(inicio), dataFinal: queryDayEnd(fim) });
+
+/** A body that is no list (an empty one included) is a failed read, never "there are none". */
+const SEM_LISTA = 'Resposta inválida do servidor.';
+
+/** One road for the three lists: the query in the server's order, then the date range. */
+function listaAgendamentos(path: string, params: Record<string, Codigo>, inicio: DateInput, fim: DateInput): Promise<Agendamento[]> {
+  return answer(schoolApi.get(path, { params: { ...params, ...range(inicio, fim) } })).then((data) =>
+    Array.isArray(data) ? listOf<Agendamento>(data).map((a) => agendamentoOf(a) as Agendamento) : Promise.reject(SEM_LISTA),
+  );
+}
 
 export function obterConvidados(
   busca: string,
@@ -177,32 +183,12 @@ export function obterResponsaveisAgendamento(
   );
 }
 
-export function obterAgendamentosCoordenador(
-  codigoPessoa: Codigo,
-  inicio: DateInput,
-  fim: DateInput,
-  codigoSituacao: number,
-): Promise<Agendamento[]> {
-  const { dataInicial, dataFinal } = range(inicio, fim);
-  return answer(
-    schoolApi.get('/api/agendamento/obterAgendamentosCoordenador', {
-      params: { codigoPessoa, codigoSituacao, dataInicial, dataFinal },
-    }),
-  ).then(agendamentosOf);
+export function obterAgendamentosCoordenador(codigoPessoa: Codigo, inicio: DateInput, fim: DateInput, codigoSituacao: number): Promise<Agendamento[]> {
+  return listaAgendamentos('/api/agendamento/obterAgendamentosCoordenador', { codigoPessoa, codigoSituacao }, inicio, fim);
 }
 
-export function obterAgendamentosProfessor(
-  codigoPessoa: Codigo,
-  inicio: DateInput,
-  fim: DateInput,
-  codigoSituacao: number,
-): Promise<Agendamento[]> {
-  const { dataInicial, dataFinal } = range(inicio, fim);
-  return answer(
-    schoolApi.get('/api/agendamento/obterAgendamentosProfessor', {
-      params: { codigoSituacao, codigoPessoa, dataInicial, dataFinal },
-    }),
-  ).then(agendamentosOf);
+export function obterAgendamentosProfessor(codigoPessoa: Codigo, inicio: DateInput, fim: DateInput, codigoSituacao: number): Promise<Agendamento[]> {
+  return listaAgendamentos('/api/agendamento/obterAgendamentosProfessor', { codigoSituacao, codigoPessoa }, inicio, fim);
 }
 
 export function obterAgendamentosAluno(
@@ -212,12 +198,12 @@ export function obterAgendamentosAluno(
   fim: DateInput,
   codigoSituacao: number,
 ): Promise<Agendamento[]> {
-  const { dataInicial, dataFinal } = range(inicio, fim);
-  return answer(
-    schoolApi.get('/api/agendamento/obterAgendamentosAluno', {
-      params: { codigoPessoaResponsavel, codigoPessoaEstudante, codigoSituacao, dataInicial, dataFinal },
-    }),
-  ).then(agendamentosOf);
+  return listaAgendamentos(
+    '/api/agendamento/obterAgendamentosAluno',
+    { codigoPessoaResponsavel, codigoPessoaEstudante, codigoSituacao },
+    inicio,
+    fim,
+  );
 }
 
 /** One appointment; an empty body gives an empty record. Rejects with the failure itself. */

@@ -54,11 +54,18 @@ function comum(a: DemoAgendamento) {
 
 const isConvidado = (a: DemoAgendamento, codigo: number) => a.convidados.some((c) => c.codigoPessoa === codigo);
 
+let relogio: () => Date = () => new Date();
+
+/** Tests that fix the page's clock date the seeded appointments from the same instant. */
+export function datarAgendamentosDe(now: () => Date): void {
+  relogio = now;
+}
+
 export function register(ctx: DemoContext): void {
   let agendamentos: DemoAgendamento[] = [];
   let proximoId = 100;
   ctx.onReset(() => {
-    agendamentos = seedAgendamentos();
+    agendamentos = seedAgendamentos(relogio());
     proximoId = 100;
   });
 
@@ -223,7 +230,13 @@ export function register(ctx: DemoContext): void {
     const a = find(num(req.query.get('idAgendamento')));
     const situacao = num(req.query.get('situacao'));
     if (!a) return ctx.fail(404, 'Not Found', 'Agendamento não encontrado.');
-    if (a.codigoPessoaCoordenador !== me(req)) return ctx.fail(403, 'Forbidden', 'Somente o organizador pode informar.');
+    // The organiser, a teacher or coordinator invited to it, or a coordinator of its course.
+    const pessoa = me(req);
+    const convidadoDaEscola = a.convidados.some((c) => c.codigoPessoa === pessoa && !c.isResponsavel && (c.isProfessor || c.isCoordenador));
+    const coordenaCurso = a.codigoCurso !== null && coordenados(req.person).includes(a.codigoCurso);
+    if (a.codigoPessoaCoordenador !== pessoa && !convidadoDaEscola && !coordenaCurso) {
+      return ctx.fail(403, 'Forbidden', 'Sem permissão para informar.');
+    }
     if (situacao !== 3 && situacao !== 5) return ctx.fail(400, 'Bad Request', 'Situação inválida.');
     a.status = situacao;
     return ctx.ok(situacao);
