@@ -139,7 +139,7 @@ describe('search and settings', () => {
     [{ configuracoes: { usaChatDisciplina: true } }, true, { stop: false, configuracoes: { usaChatDisciplina: true } }],
     [{ configuracoes: null, mensagem: 'Indisponível' }, true, { stop: true, mensagem: 'Indisponível' }],
     [{ configuracoes: null }, true, { stop: true, mensagem: '' }],
-    [{}, true, { stop: false, configuracoes: {} }],
+    [{}, true, { stop: false, configuracoes: { restringeEscritaSomenteProfTitular: false, liberaEmTempoReal: false } }],
   ])('settings %o: teachers offered %s, picker %o', (answer, offered, picker) => {
     expect(usaChatDisciplina(answer)).toBe(offered);
     expect(configuracoesDoPicker(answer)).toEqual(picker);
