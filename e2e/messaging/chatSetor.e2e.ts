@@ -241,6 +241,31 @@ describe('an open conversation', () => {
   });
 });
 
+describe('selecting an own message', () => {
+  it('a short press or a click opens nothing, even long after; a 500 ms press opens the bar', async () => {
+    const page = await signedIn();
+    await openSecretaria(page);
+    await input(page).fill('Só um toque');
+    await send(page);
+    const own = page.locator(`${setorScreen} .messageItem.end`, { hasText: 'Só um toque' });
+    await expect.poll(() => own.getAttribute('data-message-id')).toMatch(/^\d+$/);
+    await own.locator('.messageBalloon-text').hover();
+    await page.mouse.down();
+    await page.clock.runFor(200);
+    await page.mouse.up();
+    await own.locator('.messageBalloon-text').click();
+    await page.clock.runFor(1000);
+    expect(await page.locator(`${setorScreen} .action-bar`).count()).toBe(0);
+    await own.locator('.messageBalloon-text').hover();
+    await page.mouse.down();
+    await page.clock.runFor(500);
+    await page.mouse.up();
+    await page.locator(`${setorScreen} .action-bar`).waitFor({ state: 'visible' });
+    await page.locator(`${setorScreen} .action-bar`).getByText('Editar', { exact: true }).click();
+    await page.locator(`${setorScreen} .messageBalloon.editing textarea`).waitFor({ state: 'visible' });
+  });
+});
+
 describe('archive', () => {
   it('appends page 2 and asks no page 3; a row opens read-only without a check', async () => {
     const page = await signedIn();

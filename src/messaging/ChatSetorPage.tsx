@@ -20,9 +20,9 @@ import {
 } from './api';
 import type { Codigo, DestinatarioMensagem, MensagemSetor, SetorAtendimento } from './api/types';
 import { agruparMensagensPorDia, hasCode, marcaSetor, mergeById, type DiaSetor } from './rules';
+import { useMessageSelection } from './useMessageSelection';
 import { useVisit } from './useVisit';
 import MessageActionBar from './widgets/MessageActionBar';
-import { longPressHandler } from './widgets/longPressHandler';
 import { MessageDetailsModal } from './widgets/MessageDetailsModal';
 import { MessageItem } from './widgets/MessageItem';
 import { MAX_INPUT_HEIGHT, obterAlturaTextarea } from './widgets/inputHeight';
@@ -66,8 +66,7 @@ export default function ChatSetorPage({ history, location }: ScreenProps) {
   const [anchor, setAnchor] = useState<number | null>(null);
   const [shown, setShown] = useState(false);
   const [text, setText] = useState('');
-  const [selected, setSelected] = useState<string | null>(null);
-  const [actionBar, setActionBar] = useState(false);
+  const sel = useMessageSelection<string>();
   const [editing, setEditing] = useState<string | null>(null);
   const [editText, setEditText] = useState('');
   const [infos, setInfos] = useState<DestinatarioMensagem[]>([]);
@@ -156,8 +155,7 @@ export default function ChatSetorPage({ history, location }: ScreenProps) {
     setSolicita(false);
     setAnchor(null);
     setText('');
-    setSelected(null);
-    setActionBar(false);
+    sel.reset();
     setEditing(null);
     setInfos([]);
     setShowDetails(false);
@@ -184,6 +182,7 @@ export default function ChatSetorPage({ history, location }: ScreenProps) {
 
   const onLeave = () => {
     visit.current++;
+    sel.reset();
     setShown(false);
     mensagens.current = [];
     setDias([]);
@@ -338,12 +337,8 @@ export default function ChatSetorPage({ history, location }: ScreenProps) {
       });
   };
 
-  const selecionada = () => mensagens.current.find((m) => m._key === selected);
-
-  const closeBar = (deselect = true) => {
-    setActionBar(false);
-    if (deselect) setSelected(null);
-  };
+  const selecionada = () => mensagens.current.find((m) => sel.isSelected(m._key));
+  const closeBar = sel.closeBar;
 
   const onClickDetalhesMensagemSetor = () => {
     const m = selecionada();
@@ -373,7 +368,7 @@ export default function ChatSetorPage({ history, location }: ScreenProps) {
   const confirmarEdicao = (updated: string) => {
     const m = mensagens.current.find((x) => x._key === editing);
     if (!m || updated.trim() === '') return;
-    setActionBar(false);
+    sel.closeBar(false);
     editarMensagemSetorAPP(m.IdMensagem, updated)
       .then((r) => {
         if (r?.Sucesso) {
@@ -382,7 +377,7 @@ export default function ChatSetorPage({ history, location }: ScreenProps) {
           setEditing(null);
         } else {
           if (r?.Mensagem) show(r.Mensagem);
-          setSelected(null);
+          sel.deselect();
         }
       })
       .catch(() => show(T.editar));
@@ -434,7 +429,7 @@ export default function ChatSetorPage({ history, location }: ScreenProps) {
     return <IonIcon icon={checkmarkOutline} className="receipt enviada" aria-label="Enviada" />;
   };
 
-  const dimmed = (m: Item) => (actionBar && m._key !== selected ? 'dimmed' : '');
+  const dimmed = (m: Item) => sel.dimmed(m._key);
 
   const renderDiaConversa = (dia: DiaSetor) => {
     const itens = dia.mensagens as Item[];
@@ -473,7 +468,7 @@ export default function ChatSetorPage({ history, location }: ScreenProps) {
               updateMessage={confirmarEdicao}
               cancelEditMessage={cancelarEdicao}
               data-message-id={hasCode(m.IdMensagem) ? String(m.IdMensagem) : ''}
-              {...(selectable ? longPressHandler(() => setActionBar(true), 500)(() => setSelected(m._key)) : {})}
+              {...(selectable ? sel.press(m._key) : {})}
             />
           );
         })}
@@ -481,7 +476,7 @@ export default function ChatSetorPage({ history, location }: ScreenProps) {
     );
   };
 
-  const sel = selecionada();
+  const selMsg = selecionada();
 
   return (
     <IonPage className="chatSetor-page">
@@ -515,8 +510,8 @@ export default function ChatSetorPage({ history, location }: ScreenProps) {
             closeBar();
           }}
           infos={infos}
-          messageContent={sel?.Mensagem}
-          messageHour={sel?.DataEnvio}
+          messageContent={selMsg?.Mensagem}
+          messageHour={selMsg?.DataEnvio}
         />
         <ConfirmAlert
           showAlert={showDelete}
@@ -532,7 +527,7 @@ export default function ChatSetorPage({ history, location }: ScreenProps) {
       </IonContent>
       <IonFooter className="enviar-footer">
         <IonToolbar>
-          {actionBar ? (
+          {sel.actionBar ? (
             <MessageActionBar onDetalhes={onClickDetalhesMensagemSetor} onEditar={onEditar} onExcluir={onExcluir} />
           ) : ativo ? (
             <div className="input-bar" data-testid="input-bar">

@@ -11,7 +11,8 @@ import { normalizeStudents } from './rules';
 import { useVisit } from './useVisit';
 import { EditIcon } from './widgets/EditIcon';
 import { EnviarMensagemLayout } from './widgets/EnviarMensagemLayout';
-import { longPressHandler } from './widgets/longPressHandler';
+import { createPressTimer, longPressHandler, type PressTimer } from './widgets/longPressHandler';
+import { LONG_PRESS_MS } from './useMessageSelection';
 import { MessageItem } from './widgets/MessageItem';
 
 export interface EstadoEditarLote {
@@ -36,6 +37,7 @@ export default function EditarLoteMensagensPage({ history, location }: ScreenPro
   const [salvando, setSalvando] = useState(false);
   // The recipients the server holds now: the base every change is compared with.
   const base = useRef<Codigo[]>([]);
+  const pressTimer = useRef<PressTimer>(createPressTimer(LONG_PRESS_MS));
 
   const alunos = normalizeStudents(estudantes);
 
@@ -96,7 +98,7 @@ export default function EditarLoteMensagensPage({ history, location }: ScreenPro
     }
   };
 
-  const press = longPressHandler(entrarEdicao, 500)(() => undefined);
+  const press = longPressHandler(entrarEdicao, LONG_PRESS_MS, pressTimer.current)(() => undefined);
 
   return (
     <EnviarMensagemLayout

@@ -29,9 +29,9 @@ import {
 import type { ChatDetalhe, Codigo, DestinatarioMensagem, DiaConversa, MensagemChat } from './api/types';
 import { avatarOf, reloadPreviews } from './previews';
 import { classRowOf, hasCode, novaMensagemArgs, podeEnviarImagem, receiptIcon, type ClassRow, type EstadoEnviar } from './rules';
+import { useMessageSelection } from './useMessageSelection';
 import { useVisit } from './useVisit';
 import MessageActionBar from './widgets/MessageActionBar';
-import { longPressHandler } from './widgets/longPressHandler';
 import { MessageDetailsModal } from './widgets/MessageDetailsModal';
 import { MessageItem } from './widgets/MessageItem';
 import { obterAlturaTextarea, MAX_INPUT_HEIGHT } from './widgets/inputHeight';
@@ -83,8 +83,7 @@ export default function EnviarPage({ history, location }: ScreenProps) {
   const [dias, setDias] = useState<DiaConversa[]>([]);
   const [enviadas, setEnviadas] = useState<Enviada[]>([]);
   const skip = useRef(PAGE_DAYS);
-  const [selected, setSelected] = useState<Codigo | null>(null);
-  const [actionBar, setActionBar] = useState(false);
+  const sel = useMessageSelection<Codigo>();
   const [editing, setEditing] = useState<Codigo | null>(null);
   const [editText, setEditText] = useState('');
   const [text, setText] = useState('');
@@ -176,8 +175,7 @@ export default function EnviarPage({ history, location }: ScreenProps) {
     setDias([]);
     setEnviadas([]);
     skip.current = PAGE_DAYS;
-    setSelected(null);
-    setActionBar(false);
+    sel.reset();
     setEditing(null);
     setEditText('');
     setText('');
@@ -233,7 +231,7 @@ export default function EnviarPage({ history, location }: ScreenProps) {
   const onLeave = () => {
     visit.current++;
     clearTimers();
-    setActionBar(false);
+    sel.reset();
     setShowFoto(false);
     setShowDetails(false);
     if (!fromNotification.current) reloadPreviews(dispatch).catch(() => undefined);
@@ -280,12 +278,8 @@ export default function EnviarPage({ history, location }: ScreenProps) {
   };
 
   const allMessages = (): Array<MensagemChat | Enviada> => [...dias.flatMap((d) => d.mensagens ?? []), ...enviadas];
-  const selectedMessage = () => allMessages().find((m) => selected !== null && String(m.id) === String(selected));
-
-  const closeBar = (deselect = true) => {
-    setActionBar(false);
-    if (deselect) setSelected(null);
-  };
+  const selectedMessage = () => allMessages().find((m) => sel.isSelected(m.id));
+  const closeBar = sel.closeBar;
 
   const onDetalhes = () => {
     const m = selectedMessage();
@@ -345,12 +339,12 @@ export default function EnviarPage({ history, location }: ScreenProps) {
   const confirmarEdicao = (updated: string) => {
     if (editing === null || updated.trim() === '') return;
     const id = editing;
-    setActionBar(false);
+    sel.closeBar(false);
     editarMensagem({ ...contexto(id), mensagemAlterada: updated })
       .then((r) => {
         if (r.mensagem) {
           show(r.mensagem);
-          setSelected(null);
+          sel.deselect();
           return;
         }
         replaceText(id, updated);
@@ -442,13 +436,8 @@ export default function EnviarPage({ history, location }: ScreenProps) {
     if (height > 0 && height <= MAX_INPUT_HEIGHT) el.style.height = `${height}px`;
   };
 
-  const pressFor = (m: MensagemChat | Enviada) => {
-    if (checked.length >= 2) return {};
-    return longPressHandler(() => setActionBar(true), 500)(() => setSelected(m.id));
-  };
-
-  const isSelected = (m: { id: Codigo }) => selected !== null && String(m.id) === String(selected);
-  const dimmed = (m: { id: Codigo }) => (actionBar && !isSelected(m) ? 'dimmed' : '');
+  const pressFor = (m: MensagemChat | Enviada) => (checked.length >= 2 ? {} : sel.press(m.id));
+  const dimmed = (m: { id: Codigo }) => sel.dimmed(m.id);
 
   const receipt = (m: MensagemChat) => {
     const r = receiptIcon(m);
@@ -577,7 +566,7 @@ export default function EnviarPage({ history, location }: ScreenProps) {
       </IonContent>
       <IonFooter className="enviar-footer">
         <IonToolbar>
-          {actionBar ? (
+          {sel.actionBar ? (
             <MessageActionBar onDetalhes={onDetalhes} onEditar={onEditar} onExcluir={onExcluir} />
           ) : (
             <div className={`input-bar ${refused ? "refused" : ""}`.trim()} data-testid="input-bar">
@@ -596,7 +585,7 @@ export default function EnviarPage({ history, location }: ScreenProps) {
                 onIonInput={(e) => onInputChange(String(e.detail.value ?? ''))}
               />
               {podeImagem && (
-                <button type="button" className="input-bar-camera" aria-label="Enviar foto" disabled={refused} onClick={onClickCamera}>
+                <button type="button" className="input-bar-camera" aria-label="Escolher foto" disabled={refused} onClick={onClickCamera}>
                   <IonIcon icon={cameraOutline} aria-hidden="true" />
                 </button>
               )}
