@@ -232,6 +232,27 @@ describe('teacher', () => {
     await demo.screenshot(page, 'enviar-group');
   });
 
+  it('the search filters the rows by title, and its placeholder shows whole at 390 px', async () => {
+    const page = await signedIn('carla.souza', { modulo: '2', turmaVisualizada: turma(601) });
+    await openChat(page);
+    await expect.poll(() => titles(page).then((t) => t.length)).toBeGreaterThan(1);
+    const all = await titles(page);
+    const name = all[0].split(' ')[0];
+    const search = page.locator(`${chat} ion-searchbar input`);
+    const placeholder = await search.evaluate((el) => {
+      const input = el as HTMLInputElement;
+      const style = getComputedStyle(input);
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return { text: input.placeholder, fits: ctx.measureText(input.placeholder).width <= room };
+    });
+    expect(placeholder).toEqual({ text: 'Quem você está procurando?', fits: true });
+    await search.fill(name);
+    await expect.poll(() => titles(page)).toEqual(all.filter((t) => t.toLowerCase().includes(name.toLowerCase())));
+    expect(all.filter((t) => t.toLowerCase().includes(name.toLowerCase())).length).toBeLessThan(all.length);
+  });
+
   it('with no students loaded the picker shows once they arrive', async () => {
     const page = await signedIn('carla.souza', { modulo: '2', turmaVisualizada: turma(601) });
     await openChat(page);
