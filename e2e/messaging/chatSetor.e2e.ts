@@ -262,7 +262,15 @@ describe('selecting an own message', () => {
     await page.mouse.up();
     await page.locator(`${setorScreen} .action-bar`).waitFor({ state: 'visible' });
     await page.locator(`${setorScreen} .action-bar`).getByText('Editar', { exact: true }).click();
-    await page.locator(`${setorScreen} .messageBalloon.editing textarea`).waitFor({ state: 'visible' });
+    const area = page.locator(`${setorScreen} .messageBalloon.editing textarea`);
+    await area.waitFor({ state: 'visible' });
+    // A double tap on the confirm, with a slow answer, edits once.
+    await demo.fault({ server: 'school', path: '/api/chat/EditarMensagemSetorAPP', delayMs: 800 });
+    await area.fill('Dois toques');
+    await page.locator(`${setorScreen} [aria-label="Confirmar edição"]`).dblclick();
+    await page.locator(`${setorScreen} .messageBalloon-text`, { hasText: 'Dois toques' }).waitFor({ state: 'visible' });
+    await page.waitForTimeout(1000);
+    expect(await calls('/api/chat/EditarMensagemSetorAPP')).toHaveLength(1);
   });
 });
 

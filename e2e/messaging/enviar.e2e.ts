@@ -306,6 +306,31 @@ describe('teacher', () => {
     await page.locator(`${screen} .messageBalloon-text`, { hasText: hostile }).waitFor({ state: 'visible' });
   });
 
+  it('a double tap on send or on the edit\'s confirm writes once however slow the answer', async () => {
+    const page = await signedIn('carla.souza', { modulo: 2 });
+    await openNotification(page, 901, 2);
+    await page.locator(`${screen} .messageItem.end`, { hasText: 'Tragam o livro amanhã.' }).waitFor({ state: 'visible' });
+    await demo.fault({ server: 'school', path: '/api/chat/novaMensagem', delayMs: 800 });
+    await demo.fault({ server: 'school', path: '/api/chat/editarMensagem', delayMs: 800 });
+    await page.locator(`${screen} .enviar-input textarea`).fill('Uma vez só');
+    await page.locator(`${screen} .input-bar-send`).dblclick();
+    await page.locator(`${screen} .messageItem.end`, { hasText: 'Uma vez só' }).waitFor({ state: 'visible' });
+
+    const row = page.locator(`${screen} .messageItem.end`, { hasText: 'Tragam o livro amanhã.' });
+    await row.locator('.messageBalloon-text').hover();
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.locator(`${screen} .action-bar .edit-icon`).click();
+    await page.locator(`${screen} .messageBalloon.editing textarea`).fill('Tragam o caderno.');
+    await page.locator(`${screen} [aria-label="Confirmar edição"]`).dblclick();
+    await page.locator(`${screen} .messageBalloon-text`, { hasText: 'Tragam o caderno.' }).waitFor({ state: 'visible' });
+    // A second request would have left with the second tap, before the first answer.
+    await page.waitForTimeout(1000);
+    expect(await demo.requests({ server: 'school', path: '/api/chat/novaMensagem' })).toHaveLength(1);
+    expect(await demo.requests({ server: 'school', path: '/api/chat/editarMensagem' })).toHaveLength(1);
+  });
+
   it('a refused writer sees the bar, camera and send disabled, and a tap shows why', async () => {
     const page = await signedIn('carla.souza', { modulo: 2 });
     await openNotification(page, 902, 2);

@@ -22,6 +22,7 @@ import type { Codigo, DestinatarioMensagem, MensagemSetor, SetorAtendimento } fr
 import { agruparMensagensPorDia, hasCode, marcaSetor, mergeById, type DiaSetor } from './rules';
 import { useMessageSelection } from './useMessageSelection';
 import { useVisit } from './useVisit';
+import { useWriteGuard } from './useWriteGuard';
 import MessageActionBar from './widgets/MessageActionBar';
 import { MessageDetailsModal } from './widgets/MessageDetailsModal';
 import { MessageItem } from './widgets/MessageItem';
@@ -67,6 +68,7 @@ export default function ChatSetorPage({ history, location }: ScreenProps) {
   const [shown, setShown] = useState(false);
   const [text, setText] = useState('');
   const sel = useMessageSelection<string>();
+  const guard = useWriteGuard();
   const [editing, setEditing] = useState<string | null>(null);
   const [editText, setEditText] = useState('');
   const [infos, setInfos] = useState<DestinatarioMensagem[]>([]);
@@ -369,7 +371,7 @@ export default function ChatSetorPage({ history, location }: ScreenProps) {
     const m = mensagens.current.find((x) => x._key === editing);
     if (!m || updated.trim() === '') return;
     sel.closeBar(false);
-    editarMensagemSetorAPP(m.IdMensagem, updated)
+    guard.run(`editar-${m._key}`, () => editarMensagemSetorAPP(m.IdMensagem, updated)
       .then((r) => {
         if (r?.Sucesso) {
           update(m._key, { Mensagem: updated, Editado: true });
@@ -380,7 +382,7 @@ export default function ChatSetorPage({ history, location }: ScreenProps) {
           sel.deselect();
         }
       })
-      .catch(() => show(T.editar));
+      .catch(() => show(T.editar))).catch(() => undefined);
   };
 
   const cancelarEdicao = () => {
@@ -402,14 +404,14 @@ export default function ChatSetorPage({ history, location }: ScreenProps) {
     setShowDelete(false);
     closeBar();
     if (!m) return;
-    excluirMensagemSetorAPP(m.IdMensagem)
+    guard.run(`excluir-${m._key}`, () => excluirMensagemSetorAPP(m.IdMensagem)
       .then((r) => {
         if (r?.Sucesso) {
           update(m._key, { Excluida: true });
           regroup(false);
         } else if (r?.Mensagem) show(r.Mensagem);
       })
-      .catch(() => show(T.inesperado));
+      .catch(() => show(T.inesperado))).catch(() => undefined);
   };
 
   const onInputChange = (value: string) => {

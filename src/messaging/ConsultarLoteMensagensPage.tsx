@@ -22,6 +22,7 @@ import { turmaDoLote } from './lotes';
 import { avatarOf } from './previews';
 import { hasCode, isBeforeNow, mergeVisualizacoes, normalizeStudents, type ClassRow } from './rules';
 import { useVisit } from './useVisit';
+import { useWriteGuard } from './useWriteGuard';
 import './widgets/messaging.css';
 
 const TOAST_MS = 2000;
@@ -41,6 +42,7 @@ export default function ConsultarLoteMensagensPage({ history, location }: Screen
   const [destinatarios, setDestinatarios] = useState<Codigo[] | null>(null);
   const [detalhes, setDetalhes] = useState<Detalhes | null>(null);
   const pedido = useRef(0);
+  const guard = useWriteGuard();
   const turma = useRef<ClassRow>({});
   const turmaKey = useRef<string>('');
   const stopListening = useRef<(() => void) | null>(null);
@@ -104,7 +106,7 @@ export default function ConsultarLoteMensagensPage({ history, location }: Screen
   };
 
   const editar = (l: LoteMensagem) => {
-    verificaLeituraMsgLote(l.idLote, turma.current, codigoPessoa)
+    guard.run(`editar-${String(l.idLote)}`, () => verificaLeituraMsgLote(l.idLote, turma.current, codigoPessoa)
       .then(() =>
         obterIdsAlunosDestinatarios(l.idLote, turma.current).then((ids) =>
           history.push('/editar_lote_mensagens', {
@@ -118,16 +120,16 @@ export default function ConsultarLoteMensagensPage({ history, location }: Screen
       .catch((e: unknown) => {
         const t = texto(e);
         if (t) show(t);
-      });
+      })).catch(() => undefined);
   };
 
   const excluir = (l: LoteMensagem) => {
-    excluirMensagemLote(l.idLote, turma.current, codigoPessoa)
+    guard.run(`excluir-${String(l.idLote)}`, () => excluirMensagemLote(l.idLote, turma.current, codigoPessoa)
       .then(() => {
         setLotes((list) => list.filter((x) => String(x.idLote) !== String(l.idLote)));
         show('Mensagem excluída com sucesso.');
       })
-      .catch((e: unknown) => show(texto(e)));
+      .catch((e: unknown) => show(texto(e)))).catch(() => undefined);
   };
 
   const alunos = normalizeStudents(estudantes);

@@ -31,6 +31,7 @@ import { avatarOf, reloadPreviews } from './previews';
 import { classRowOf, hasCode, novaMensagemArgs, podeEnviarImagem, receiptIcon, type ClassRow, type EstadoEnviar } from './rules';
 import { useMessageSelection } from './useMessageSelection';
 import { useVisit } from './useVisit';
+import { useWriteGuard } from './useWriteGuard';
 import MessageActionBar from './widgets/MessageActionBar';
 import { MessageDetailsModal } from './widgets/MessageDetailsModal';
 import { MessageItem } from './widgets/MessageItem';
@@ -95,7 +96,7 @@ export default function EnviarPage({ history, location }: ScreenProps) {
   const [showDetails, setShowDetails] = useState(false);
   const [showDelete, setShowDelete] = useState(false);
   const [toast, setToast] = useState<Toast>(noToast);
-  const [sending, setSending] = useState(false);
+  const guard = useWriteGuard();
 
   const visit = useRef(0);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -185,7 +186,6 @@ export default function EnviarPage({ history, location }: ScreenProps) {
     setInfos([]);
     setShowDetails(false);
     setShowDelete(false);
-    setSending(false);
     fromNotification.current = false;
 
     const codigoChat = getParametro(st, 'CodigoChat');
@@ -340,7 +340,7 @@ export default function EnviarPage({ history, location }: ScreenProps) {
     if (editing === null || updated.trim() === '') return;
     const id = editing;
     sel.closeBar(false);
-    editarMensagem({ ...contexto(id), mensagemAlterada: updated })
+    guard.run(`editar-${String(id)}`, () => editarMensagem({ ...contexto(id), mensagemAlterada: updated })
       .then((r) => {
         if (r.mensagem) {
           show(r.mensagem);
@@ -350,7 +350,7 @@ export default function EnviarPage({ history, location }: ScreenProps) {
         replaceText(id, updated);
         setEditing(null);
       })
-      .catch((status: string) => show(status));
+      .catch((status: string) => show(status))).catch(() => undefined);
   };
 
   const cancelarEdicao = () => {
@@ -365,7 +365,7 @@ export default function EnviarPage({ history, location }: ScreenProps) {
     closeBar();
     if (!m) return;
     const same = (x: { id: Codigo }) => String(x.id) === String(m.id);
-    excluirMensagem(contexto(m.id))
+    guard.run(`excluir-${String(m.id)}`, () => excluirMensagem(contexto(m.id))
       .then((r) => {
         if (r.mensagem) {
           show(r.mensagem);
@@ -374,11 +374,15 @@ export default function EnviarPage({ history, location }: ScreenProps) {
         setDias((ds) => ds.map((d) => ({ ...d, mensagens: (d.mensagens ?? []).filter((x) => !same(x)) })));
         setEnviadas((es) => es.filter((x) => !same(x)));
       })
-      .catch((status: string) => show(status));
+      .catch((status: string) => show(status))).catch(() => undefined);
   };
 
+  // Per visit: a send still under way from an earlier visit does not hold this one back.
+  const envio = () => `enviar-${visit.current}`;
+  const sending = guard.busy(envio());
+
   const enviarMensagem = (mensagem: string, imagem: Foto | null) => {
-    if (sending) return;
+    if (guard.busy(envio())) return;
     // A text send (or nothing to send) closes the photo modal and drops the picture; a picture
     // stays in the modal until the server has it, so a failure can be sent again.
     if (!imagem) {
@@ -388,13 +392,12 @@ export default function EnviarPage({ history, location }: ScreenProps) {
     if (mensagem.trim() === '' && !imagem) return;
     const mine = visit.current;
     if (!imagem) setText('');
-    setSending(true);
     const args = novaMensagemArgs(
       { modulo, state: estado, turmaVisualizada, cursoVisualizado, alunoVisualizado, notificacao: notif?.detalhe ? { detalhe: notif.detalhe, isProfessor: notif.isProfessor } : null },
       mensagem,
       imagem ? { conteudo: imagem.content, nomeArquivoOriginal: `${Date.now()}.${imagem.format}` } : null,
     );
-    novaMensagem(args)
+    guard.run(envio(), () => novaMensagem(args)
       .then((response) => {
         if (mine !== visit.current) return;
         const body = response.data ?? ({} as Enviada);
@@ -410,10 +413,7 @@ export default function EnviarPage({ history, location }: ScreenProps) {
         if (mine !== visit.current) return;
         show(typeof status === 'string' && status.trim() ? status : FORA_DO_TURNO);
         if (!imagem) setText((now) => (now === '' ? mensagem : now));
-      })
-      .finally(() => {
-        if (mine === visit.current) setSending(false);
-      });
+      })).catch(() => undefined);
   };
 
   const onClickCamera = () => {
