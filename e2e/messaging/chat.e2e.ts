@@ -71,12 +71,23 @@ describe('guardian chat list', () => {
     await expect.poll(() => titles(page).then((t) => t.length)).toBe(5);
   });
 
-  it('a failing list shows the empty text and no toast', async () => {
+  it.each([
+    // The browser resends a GET on a dropped reused connection itself: every one is dropped.
+    ['an error status', { status: 500, statusText: 'Internal Server Error', times: 1 }],
+    ['a dropped connection', { drop: true }],
+  ])('%s says the list could not load (not that it is empty), with no toast; a retry loads it', async (_n, fault) => {
     const page = await signedIn('maria.silva');
-    await demo.fault({ server: 'school', path: '/api/chat/obterChats', status: 500, statusText: 'Internal Server Error' });
+    await demo.fault({ server: 'school', path: '/api/chat/obterChats', ...fault });
     await openChat(page);
-    await page.locator(chat).getByText('Nenhum chat ativo no momento.').waitFor({ state: 'visible' });
+    await page.locator(chat).getByText('Não foi possível carregar.').waitFor({ state: 'visible' });
+    expect(await page.locator(chat).getByText('Nenhum chat ativo no momento.').count()).toBe(0);
+    expect((await appState(page)).chatReducer.previews).toEqual([]);
     expect(await page.locator('ion-toast.overlay-hidden, ion-toast').evaluateAll((t) => t.filter((e) => !e.classList.contains('overlay-hidden')).length)).toBe(0);
+    await demo.screenshot(page, 'chat-list-failed');
+    await demo.checkA11y(page, 'chat-list-failed');
+    if ('drop' in fault) return;
+    await page.locator(chat).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(() => titles(page).then((t) => t.length)).toBe(5);
   });
 
   it('"+" with both options, "Professores", a discipline, then the conversation', async () => {

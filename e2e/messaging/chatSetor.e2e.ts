@@ -300,11 +300,15 @@ describe('archive', () => {
     expect(paths.some((p) => /verificaSePode|obterConfiguracoes/i.test(p))).toBe(false);
   });
 
-  it('shows the empty text when nothing is archived', async () => {
+  it('a failed first page says it could not load, with its toast, and a retry loads it', async () => {
     const page = await signedIn();
-    await demo.fault({ server: 'school', path: '/api/chat/ObterChatSetorArquivado', status: 500, statusText: 'Internal Server Error' });
+    await demo.fault({ server: 'school', path: '/api/chat/ObterChatSetorArquivado', status: 500, statusText: 'Internal Server Error', times: 1 });
     await openInApp(page, '/chatSetorArquivado');
-    await page.getByText('Nenhum chat arquivado encontrado.').waitFor({ state: 'visible' });
+    const screen = 'ion-router-outlet > .chatSetorArquivado-page:not(.ion-page-hidden)';
+    await page.locator(screen).getByText('Não foi possível carregar.').waitFor({ state: 'visible' });
     await page.locator('ion-toast:not(.overlay-hidden)', { hasText: 'Ocorreu um erro inesperado.' }).waitFor({ state: 'visible' });
+    expect(await page.locator(screen).getByText('Nenhum chat arquivado encontrado.').count()).toBe(0);
+    await page.locator(screen).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(() => page.locator(`${screen} .chatList-row`).count()).toBe(20);
   });
 });

@@ -104,6 +104,19 @@ describe('batch list', () => {
     expect(await calls('/api/chat/editarMensagemLote')).toHaveLength(1);
   });
 
+  it('a failed load says it could not load, not that none were sent; a retry loads them', async () => {
+    const page = await demo.newPage();
+    await demo.seedSession(page, 'carla.souza', { modulo: '2', turmaVisualizada: turma601 });
+    await demo.goto(page, '/home');
+    await waitSignedIn(page);
+    await demo.fault({ server: 'school', path: '/api/chat/obterMensagensEmLote', status: 500, statusText: 'Internal Server Error', times: 1 });
+    await openInApp(page, '/consultar_lote_mensagens');
+    await page.locator(lista).getByText('Não foi possível carregar.').waitFor({ state: 'visible' });
+    expect(await page.locator(lista).getByText('Ainda não foram enviadas mensagens em lote.').count()).toBe(0);
+    await page.locator(lista).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(() => page.locator(`${lista} .fileInformation`).count()).toBe(3);
+  });
+
   it('a class chosen in the bar loads its students, then its batches; after leaving nothing reloads', async () => {
     const page = await signedIn();
     await demo.clearRequests();

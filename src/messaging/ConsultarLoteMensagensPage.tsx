@@ -9,7 +9,7 @@ import ChatBar from '../ui/frame/ChatBar';
 import ClassToggle from '../ui/frame/ClassToggle';
 import Footer from '../ui/frame/Footer';
 import Header from '../ui/frame/Header';
-import { AvatarItem, FileInformation, LightModal, TopToast, ViewList } from '../ui/widgets';
+import { AvatarItem, FileInformation, LightModal, LoadFailed, TopToast, ViewList } from '../ui/widgets';
 import {
   excluirMensagemLote,
   obterIdsAlunosDestinatarios,
@@ -38,6 +38,7 @@ export default function ConsultarLoteMensagensPage({ history, location }: Screen
   const codigoPessoa = useAppSelector((s) => s.userReducer.codigoPessoa);
   const estudantes = useAppSelector((s) => s.viewReducer.estudantesVisualizados);
   const [lotes, setLotes] = useState<LoteMensagem[]>([]);
+  const [failed, setFailed] = useState(false);
   const [toast, setToast] = useState<Toast>({ state: false, message: '' });
   const [destinatarios, setDestinatarios] = useState<Codigo[] | null>(null);
   const [detalhes, setDetalhes] = useState<Detalhes | null>(null);
@@ -61,11 +62,18 @@ export default function ConsultarLoteMensagensPage({ history, location }: Screen
         if (key !== turmaKey.current) {
           turmaKey.current = key;
           setLotes([]);
+          setFailed(false);
         }
         if (!hasCode(row.codigoTurma)) return;
-        return obterMensagensEmLote(row.codigoTurma).then((list) => {
-          if (mine === pedido.current) setLotes(list.filter((l) => l && typeof l === 'object'));
-        });
+        return obterMensagensEmLote(row.codigoTurma).then(
+          (list) => {
+            if (mine !== pedido.current) return;
+            setLotes(list.filter((l) => l && typeof l === 'object'));
+            setFailed(false);
+          },
+          // The list stays as it was; only an empty one gives way to the failure line.
+          () => mine === pedido.current && setFailed(true),
+        );
       })
       .catch(() => undefined);
   };
@@ -143,7 +151,9 @@ export default function ConsultarLoteMensagensPage({ history, location }: Screen
       </ChatBar>
       <IonContent>
         <TopToast toast={toast} duration={TOAST_MS} setToast={setToast} />
-        {lotes.length === 0 ? (
+        {lotes.length === 0 && failed ? (
+          <LoadFailed onRetry={carregar} />
+        ) : lotes.length === 0 ? (
           <p className="lote-empty">Ainda não foram enviadas mensagens em lote.</p>
         ) : (
           lotes.map((l) => (

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { schoolApi } from '../../core/api/schoolApi';
 import * as chat from './index';
+import { getInformativos, getSetores } from './contatos';
 import { axiosStandIn } from '../../test/axiosStandIn';
 
 const stand = axiosStandIn(schoolApi, '/api/');
@@ -311,6 +312,23 @@ describe('answers and refusals', () => {
     stand.reply = { status: 200, statusText: 'OK', data: '' };
     await expect(chat.obterIdChatAtivoSeExistir({ idPessoaAluno: 1, idTurma: 2, idDisciplina: 3 })).resolves.toBeNull();
     await expect(chat.obterChat(false, 5)).resolves.toBeNull();
+  });
+});
+
+describe('an empty body is a failed read, not an empty list', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['obterChats', () => chat.obterChats({ isProfessor: false, idPessoaAluno: 1 })],
+    ['obterMensagensEmLote', () => chat.obterMensagensEmLote(1)],
+    ['obterChatSetorArquivado', () => chat.obterChatSetorArquivado(1, 20)],
+    ['getSetores', () => getSetores('CodigoUnidade+eq+null&limit=1000')],
+    ['getInformativos', () => getInformativos(1, new Date(2026, 2, 1), new Date(2026, 2, 2))],
+  ])('%s rejects an empty body and resolves an empty list', async (_n, call) => {
+    for (const data of ['', null]) {
+      stand.reply = { status: 200, statusText: 'OK', data };
+      await expect(call()).rejects.toBe('');
+    }
+    stand.reply = { status: 200, statusText: 'OK', data: [] };
+    await expect(call()).resolves.toBeDefined();
   });
 });
 
