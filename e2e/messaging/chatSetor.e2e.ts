@@ -241,6 +241,21 @@ describe('an open conversation', () => {
   });
 });
 
+describe('a failed first page', () => {
+  it('shows its toast and says the conversation could not load; a retry loads it', async () => {
+    const page = await signedIn();
+    await demo.fault({ server: 'school', path: '/api/chat/ObterMensagensSetorAPP', status: 500, statusText: 'Internal Server Error', times: 1 });
+    await openInApp(page, '/chat');
+    await page.locator(`${chat} .chatList-open`, { hasText: 'Secretaria' }).click();
+    await page.locator(setorScreen).waitFor({ state: 'visible' });
+    await page.locator('ion-toast:not(.overlay-hidden)', { hasText: 'Ocorreu um erro inesperado ao carregar as mensagens.' }).waitFor({ state: 'visible' });
+    await page.locator(setorScreen).getByText('Não foi possível carregar.').waitFor({ state: 'visible' });
+    await page.locator(setorScreen).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(() => page.locator(`${setorScreen} .messageItem`).count()).toBeGreaterThan(0);
+    expect(await page.locator(`${setorScreen} .loadFailed`).count()).toBe(0);
+  });
+});
+
 describe('selecting an own message', () => {
   it('a short press or a click opens nothing, even long after; a 500 ms press opens the bar', async () => {
     const page = await signedIn();

@@ -81,6 +81,19 @@ describe('guardian conversation from a notification', () => {
     await demo.checkA11y(page, 'enviar-guardian');
   });
 
+  it.each([
+    ['the history', '/api/chat/obterHistoricoMensagens'],
+    ['the check before writing', '/api/chat/obterConfiguracoes'],
+  ])('a failed read of %s says the conversation could not load; a retry loads it', async (_n, path) => {
+    const page = await signedIn('maria.silva');
+    await demo.fault({ server: 'school', path, status: 500, statusText: 'Internal Server Error', times: 1 });
+    await openNotification(page, 900, 1);
+    await page.locator(screen).getByText('Não foi possível carregar.').waitFor({ state: 'visible' });
+    await page.locator(screen).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(() => days(page).then((d) => d.length)).toBe(7);
+    expect(await page.locator(`${screen} .loadFailed`).count()).toBe(0);
+  });
+
   it('draws the hostile message without running it or leaving a javascript: link', async () => {
     const page = await signedIn('maria.silva');
     await openNotification(page, 900, 1);

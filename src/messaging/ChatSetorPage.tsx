@@ -6,7 +6,7 @@ import type { Location } from 'react-router-dom';
 import type { ScreenProps } from '../core/screenProps';
 import type { Toast } from '../core/types';
 import Header from '../ui/frame/Header';
-import { ConfirmAlert, InfiniteList, SelectedStudent, TopToast } from '../ui/widgets';
+import { ConfirmAlert, InfiniteList, LoadFailed, SelectedStudent, TopToast } from '../ui/widgets';
 import {
   criarChatSetorAPP,
   editarMensagemSetorAPP,
@@ -92,6 +92,9 @@ export default function ChatSetorPage({ history, location }: ScreenProps) {
   const input = useRef<HTMLIonTextareaElement>(null);
   const wantBottom = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // A failed first page says so under its toast (an empty conversation is not what the server holds).
+  const [loadFailed, setLoadFailed] = useState(false);
+  const visitedAt = useRef<Location | null>(null);
 
   const show = (message: string) => setToast({ state: true, message });
 
@@ -138,12 +141,16 @@ export default function ChatSetorPage({ history, location }: ScreenProps) {
       }
       regroup(numero === 1);
     } catch {
-      if (mine === visit.current) show(T.carregar);
+      if (mine !== visit.current) return;
+      show(T.carregar);
+      if (numero === 1) setLoadFailed(true);
     }
   };
 
   const onVisit = (loc: Location) => {
     const mine = ++visit.current;
+    visitedAt.current = loc;
+    setLoadFailed(false);
     const st = (loc.state && typeof loc.state === 'object' ? loc.state : {}) as EstadoChatSetor;
     mensagens.current = [];
     pollEmAndamento.current = false;
@@ -493,6 +500,7 @@ export default function ChatSetorPage({ history, location }: ScreenProps) {
         <TopToast toast={toast} duration={TOAST_MS} setToast={setToast} />
         <InfiniteList scrollToTop scrollToBottom={false} loadTopContent={loadTopContent}>
           <div className="conversa" role="log" aria-label="Conversa" tabIndex={0}>
+            {loadFailed && dias.length === 0 && <LoadFailed onRetry={() => visitedAt.current && onVisit(visitedAt.current)} />}
             {dias.map(renderDiaConversa)}
             {ativo && solicita && (
               <div className="setor-card" data-testid="close-request">

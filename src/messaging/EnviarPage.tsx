@@ -11,7 +11,7 @@ import { getParametro, toWholeNumber } from '../core/notifications/routes';
 import { onBackButton } from '../core/platform/backButton';
 import { takePicture } from '../core/platform/camera';
 import Header from '../ui/frame/Header';
-import { ConfirmAlert, InfiniteList, SelectedStudent, StudentCheckGroup, TopToast } from '../ui/widgets';
+import { ConfirmAlert, InfiniteList, LoadFailed, SelectedStudent, StudentCheckGroup, TopToast } from '../ui/widgets';
 import {
   editarMensagem,
   excluirMensagem,
@@ -103,6 +103,9 @@ export default function EnviarPage({ history, location }: ScreenProps) {
   const content = useRef<HTMLIonContentElement>(null);
   const input = useRef<HTMLIonTextareaElement>(null);
   const fromNotification = useRef(false);
+  // A failed first read says so (an empty conversation is not what the server holds).
+  const [loadFailed, setLoadFailed] = useState(false);
+  const visitedAt = useRef<Location | null>(null);
 
   const show = (message: string) => setToast({ state: true, message });
 
@@ -129,7 +132,7 @@ export default function EnviarPage({ history, location }: ScreenProps) {
           setDias(answer);
           scrollLater();
         })
-        .catch(() => undefined);
+        .catch(() => mine === visit.current && setLoadFailed(true));
     },
     [scrollLater],
   );
@@ -163,6 +166,7 @@ export default function EnviarPage({ history, location }: ScreenProps) {
         loadHistory(n.idChat, n.isProfessor, n.lado === 'coordenador', mine);
       } catch {
         // A failed check stores nothing and loads no history.
+        if (mine === visit.current) setLoadFailed(true);
       }
     },
     [alunoVisualizado, dispatch, loadHistory],
@@ -170,6 +174,8 @@ export default function EnviarPage({ history, location }: ScreenProps) {
 
   const onVisit = (loc: Location) => {
     const mine = ++visit.current;
+    visitedAt.current = loc;
+    setLoadFailed(false);
     clearTimers();
     const st = (loc.state && typeof loc.state === 'object' ? loc.state : {}) as EstadoEnviar;
     setEstado(st);
@@ -220,7 +226,7 @@ export default function EnviarPage({ history, location }: ScreenProps) {
           setNotif(withDetail);
           carregarPermissoesChat(withDetail, detalhe, mine).catch(() => undefined);
         })
-        .catch(() => undefined);
+        .catch(() => mine === visit.current && setLoadFailed(true));
       scrollLater();
       return;
     }
@@ -479,6 +485,7 @@ export default function EnviarPage({ history, location }: ScreenProps) {
         <TopToast toast={toast} duration={TOAST_MS} setToast={setToast} />
         <InfiniteList scrollToTop scrollToBottom={false} loadTopContent={loadTopContent}>
           <div className="conversa" role="log" aria-label="Conversa" tabIndex={0}>
+            {loadFailed && diasComMensagens.length === 0 && <LoadFailed onRetry={() => visitedAt.current && onVisit(visitedAt.current)} />}
             {diasComMensagens.map((d, i) => (
               <div key={`${d.data}-${i}`} className="conversa-dia">
                 <div className="conversa-data">{dayjs(d.data).isValid() ? dayjs(d.data).format('DD/MM/YYYY') : ''}</div>
