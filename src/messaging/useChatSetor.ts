@@ -15,7 +15,7 @@ import {
   obterInfoChatSetorAPP,
   obterMensagensSetorAPP,
 } from './api';
-import type { Codigo, DestinatarioMensagem, MensagemSetor, SetorAtendimento } from './api/types';
+import type { Codigo, MensagemSetor, SetorAtendimento } from './api/types';
 import { agruparMensagensPorDia, hasCode, mergeById, type DiaSetor } from './rules';
 import { useMessageSelection } from './useMessageSelection';
 import { useVisit } from './useVisit';
@@ -61,12 +61,8 @@ export function useChatSetor(location: Location) {
   const [shown, setShown] = useState(false);
   const [text, setText] = useState('');
   const sel = useMessageSelection<string>();
+  const { editing, setEditing, editText, setEditText, infos, setInfos, showDetails, setShowDetails, showDelete, setShowDelete } = sel;
   const guard = useWriteGuard();
-  const [editing, setEditing] = useState<string | null>(null);
-  const [editText, setEditText] = useState('');
-  const [infos, setInfos] = useState<DestinatarioMensagem[]>([]);
-  const [showDetails, setShowDetails] = useState(false);
-  const [showDelete, setShowDelete] = useState(false);
   const [toast, setToast] = useState<Toast>({ state: false, message: '' });
 
   // The list and its flags change in place; each change regroups what is drawn.
@@ -158,10 +154,6 @@ export function useChatSetor(location: Location) {
     setAnchor(null);
     setText('');
     sel.reset();
-    setEditing(null);
-    setInfos([]);
-    setShowDetails(false);
-    setShowDelete(false);
     setorRef.current = st.setorParam;
     setSetor(st.setorParam);
     setDias([]);

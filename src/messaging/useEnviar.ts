@@ -25,7 +25,7 @@ import {
   verificaSePodeIniciarChatProfessor,
   type MensagemContexto,
 } from './api';
-import type { ChatDetalhe, Codigo, DestinatarioMensagem, DiaConversa, MensagemChat } from './api/types';
+import type { ChatDetalhe, Codigo, DiaConversa, MensagemChat } from './api/types';
 import { reloadPreviews } from './previews';
 import { classRowOf, hasCode, novaMensagemArgs, podeEnviarImagem, type ClassRow, type EstadoEnviar } from './rules';
 import { useMessageSelection } from './useMessageSelection';
@@ -78,16 +78,12 @@ export function useEnviar(history: ScreenHistory, location: Location) {
   const [enviadas, setEnviadas] = useState<Enviada[]>([]);
   const skip = useRef(PAGE_DAYS);
   const sel = useMessageSelection<Codigo>();
-  const [editing, setEditing] = useState<Codigo | null>(null);
-  const [editText, setEditText] = useState('');
+  const { editing, setEditing, editText, setEditText, infos, setInfos, showDetails, setShowDetails, showDelete, setShowDelete } = sel;
   const [text, setText] = useState('');
   const [foto, setFoto] = useState<Foto | null>(null);
   const [legenda, setLegenda] = useState('');
   const [showFoto, setShowFoto] = useState(false);
   const [notif, setNotif] = useState<Notificacao | null>(null);
-  const [infos, setInfos] = useState<DestinatarioMensagem[]>([]);
-  const [showDetails, setShowDetails] = useState(false);
-  const [showDelete, setShowDelete] = useState(false);
   const [toast, setToast] = useState<Toast>(noToast);
   const guard = useWriteGuard();
 
@@ -176,15 +172,10 @@ export function useEnviar(history: ScreenHistory, location: Location) {
     setEnviadas([]);
     skip.current = PAGE_DAYS;
     sel.reset();
-    setEditing(null);
-    setEditText('');
     setText('');
     setFoto(null);
     setShowFoto(false);
     setNotif(null);
-    setInfos([]);
-    setShowDetails(false);
-    setShowDelete(false);
     fromNotification.current = false;
 
     const codigoChat = getParametro(st, 'CodigoChat');
