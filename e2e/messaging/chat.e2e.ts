@@ -71,12 +71,23 @@ describe('guardian chat list', () => {
     await expect.poll(() => titles(page).then((t) => t.length)).toBe(5);
   });
 
-  it('a failing list shows the empty text and no toast', async () => {
+  it.each([
+    // The browser resends a GET on a dropped reused connection itself: every one is dropped.
+    ['an error status', { status: 500, statusText: 'Internal Server Error', times: 1 }],
+    ['a dropped connection', { drop: true }],
+  ])('%s says the list could not load (not that it is empty), with no toast; a retry loads it', async (_n, fault) => {
     const page = await signedIn('maria.silva');
-    await demo.fault({ server: 'school', path: '/api/chat/obterChats', status: 500, statusText: 'Internal Server Error' });
+    await demo.fault({ server: 'school', path: '/api/chat/obterChats', ...fault });
     await openChat(page);
-    await page.locator(chat).getByText('Nenhum chat ativo no momento.').waitFor({ state: 'visible' });
+    await page.locator(chat).getByText('Não foi possível carregar.').waitFor({ state: 'visible' });
+    expect(await page.locator(chat).getByText('Nenhum chat ativo no momento.').count()).toBe(0);
+    expect((await appState(page)).chatReducer.previews).toEqual([]);
     expect(await page.locator('ion-toast.overlay-hidden, ion-toast').evaluateAll((t) => t.filter((e) => !e.classList.contains('overlay-hidden')).length)).toBe(0);
+    await demo.screenshot(page, 'chat-list-failed');
+    await demo.checkA11y(page, 'chat-list-failed');
+    if ('drop' in fault) return;
+    await page.locator(chat).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(() => titles(page).then((t) => t.length)).toBe(5);
   });
 
   it('"+" with both options, "Professores", a discipline, then the conversation', async () => {
@@ -230,6 +241,27 @@ describe('teacher', () => {
     expect(body.idsPessoaAlunos).toEqual([14010, 14011]);
     expect(body.isProfessor).toBe(true);
     await demo.screenshot(page, 'enviar-group');
+  });
+
+  it('the search filters the rows by title, and its placeholder shows whole at 390 px', async () => {
+    const page = await signedIn('carla.souza', { modulo: '2', turmaVisualizada: turma(601) });
+    await openChat(page);
+    await expect.poll(() => titles(page).then((t) => t.length)).toBeGreaterThan(1);
+    const all = await titles(page);
+    const name = all[0].split(' ')[0];
+    const search = page.locator(`${chat} ion-searchbar input`);
+    const placeholder = await search.evaluate((el) => {
+      const input = el as HTMLInputElement;
+      const style = getComputedStyle(input);
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return { text: input.placeholder, fits: ctx.measureText(input.placeholder).width <= room };
+    });
+    expect(placeholder).toEqual({ text: 'Quem você está procurando?', fits: true });
+    await search.fill(name);
+    await expect.poll(() => titles(page)).toEqual(all.filter((t) => t.toLowerCase().includes(name.toLowerCase())));
+    expect(all.filter((t) => t.toLowerCase().includes(name.toLowerCase())).length).toBeLessThan(all.length);
   });
 
   it('with no students loaded the picker shows once they arrive', async () => {

@@ -241,6 +241,54 @@ describe('an open conversation', () => {
   });
 });
 
+describe('a failed first page', () => {
+  it('shows its toast and says the conversation could not load; a retry loads it', async () => {
+    const page = await signedIn();
+    await demo.fault({ server: 'school', path: '/api/chat/ObterMensagensSetorAPP', status: 500, statusText: 'Internal Server Error', times: 1 });
+    await openInApp(page, '/chat');
+    await page.locator(`${chat} .chatList-open`, { hasText: 'Secretaria' }).click();
+    await page.locator(setorScreen).waitFor({ state: 'visible' });
+    await page.locator('ion-toast:not(.overlay-hidden)', { hasText: 'Ocorreu um erro inesperado ao carregar as mensagens.' }).waitFor({ state: 'visible' });
+    await page.locator(setorScreen).getByText('Não foi possível carregar.').waitFor({ state: 'visible' });
+    await page.locator(setorScreen).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(() => page.locator(`${setorScreen} .messageItem`).count()).toBeGreaterThan(0);
+    expect(await page.locator(`${setorScreen} .loadFailed`).count()).toBe(0);
+  });
+});
+
+describe('selecting an own message', () => {
+  it('a short press or a click opens nothing, even long after; a 500 ms press opens the bar', async () => {
+    const page = await signedIn();
+    await openSecretaria(page);
+    await input(page).fill('Só um toque');
+    await send(page);
+    const own = page.locator(`${setorScreen} .messageItem.end`, { hasText: 'Só um toque' });
+    await expect.poll(() => own.getAttribute('data-message-id')).toMatch(/^\d+$/);
+    await own.locator('.messageBalloon-text').hover();
+    await page.mouse.down();
+    await page.clock.runFor(200);
+    await page.mouse.up();
+    await own.locator('.messageBalloon-text').click();
+    await page.clock.runFor(1000);
+    expect(await page.locator(`${setorScreen} .action-bar`).count()).toBe(0);
+    await own.locator('.messageBalloon-text').hover();
+    await page.mouse.down();
+    await page.clock.runFor(500);
+    await page.mouse.up();
+    await page.locator(`${setorScreen} .action-bar`).waitFor({ state: 'visible' });
+    await page.locator(`${setorScreen} .action-bar`).getByText('Editar', { exact: true }).click();
+    const area = page.locator(`${setorScreen} .messageBalloon.editing textarea`);
+    await area.waitFor({ state: 'visible' });
+    // A double tap on the confirm, with a slow answer, edits once.
+    await demo.fault({ server: 'school', path: '/api/chat/EditarMensagemSetorAPP', delayMs: 800 });
+    await area.fill('Dois toques');
+    await page.locator(`${setorScreen} [aria-label="Confirmar edição"]`).dblclick();
+    await page.locator(`${setorScreen} .messageBalloon-text`, { hasText: 'Dois toques' }).waitFor({ state: 'visible' });
+    await page.waitForTimeout(1000);
+    expect(await calls('/api/chat/EditarMensagemSetorAPP')).toHaveLength(1);
+  });
+});
+
 describe('archive', () => {
   it('appends page 2 and asks no page 3; a row opens read-only without a check', async () => {
     const page = await signedIn();
@@ -267,11 +315,15 @@ describe('archive', () => {
     expect(paths.some((p) => /verificaSePode|obterConfiguracoes/i.test(p))).toBe(false);
   });
 
-  it('shows the empty text when nothing is archived', async () => {
+  it('a failed first page says it could not load, with its toast, and a retry loads it', async () => {
     const page = await signedIn();
-    await demo.fault({ server: 'school', path: '/api/chat/ObterChatSetorArquivado', status: 500, statusText: 'Internal Server Error' });
+    await demo.fault({ server: 'school', path: '/api/chat/ObterChatSetorArquivado', status: 500, statusText: 'Internal Server Error', times: 1 });
     await openInApp(page, '/chatSetorArquivado');
-    await page.getByText('Nenhum chat arquivado encontrado.').waitFor({ state: 'visible' });
+    const screen = 'ion-router-outlet > .chatSetorArquivado-page:not(.ion-page-hidden)';
+    await page.locator(screen).getByText('Não foi possível carregar.').waitFor({ state: 'visible' });
     await page.locator('ion-toast:not(.overlay-hidden)', { hasText: 'Ocorreu um erro inesperado.' }).waitFor({ state: 'visible' });
+    expect(await page.locator(screen).getByText('Nenhum chat arquivado encontrado.').count()).toBe(0);
+    await page.locator(screen).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(() => page.locator(`${screen} .chatList-row`).count()).toBe(20);
   });
 });

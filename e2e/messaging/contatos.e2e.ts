@@ -84,6 +84,23 @@ describe('contact channels', () => {
     await dispatch(page, { type: 'SET_ALUNO_VISUALIZADO', alunoVisualizado: ana });
     await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/setores' })).length).toBe(2);
     expect(await page.locator(`${contatos} .contact-item`).count()).toBe(3);
+    expect(await page.locator(`${contatos} .loadFailed`).count()).toBe(0);
+  });
+
+  it.each([
+    // The browser resends a GET on a dropped reused connection itself: every one is dropped.
+    ['an error status', { status: 500, statusText: 'Internal Server Error', times: 1 }],
+    ['a dropped connection', { drop: true }],
+  ])('%s on the first load says it could not load, and "Tentar novamente" asks again', async (_n, fault) => {
+    const page = await signedIn('maria.silva');
+    await demo.fault({ server: 'school', path: '/api/setores', ...fault });
+    await openInApp(page, '/contatos');
+    await page.locator(contatos).getByText('Não foi possível carregar.').waitFor({ state: 'visible' });
+    expect(await page.locator(contatos).getByText('Sem contatos para exibir').count()).toBe(0);
+    if ('drop' in fault) return;
+    await page.locator(contatos).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(() => page.locator(`${contatos} .contact-item`).count()).toBe(3);
+    expect(await page.locator(`${contatos} .loadFailed`).count()).toBe(0);
   });
 });
 
@@ -118,10 +135,18 @@ describe('bulletins', () => {
     await demo.checkA11y(page, 'informativos');
   });
 
-  it('shows the empty text when there are none', async () => {
+  it.each([
+    // The browser resends a GET on a dropped reused connection itself: every one is dropped.
+    ['an error status', { status: 500, statusText: 'Internal Server Error', times: 1 }],
+    ['a dropped connection', { drop: true }],
+  ])('%s says it could not load, not that there are none; "Tentar novamente" asks again', async (_n, fault) => {
     const page = await signedIn('maria.silva');
-    await demo.fault({ server: 'school', path: '/api/Informativos', status: 500, statusText: 'Internal Server Error' });
+    await demo.fault({ server: 'school', path: '/api/Informativos', ...fault });
     await openBulletins(page);
-    await page.locator(informativos).getByText('Não constam registros no período escolhido.').waitFor({ state: 'visible' });
+    await page.locator(informativos).getByText('Não foi possível carregar.').waitFor({ state: 'visible' });
+    expect(await page.locator(informativos).getByText('Não constam registros no período escolhido.').count()).toBe(0);
+    if ('drop' in fault) return;
+    await page.locator(informativos).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(() => page.locator(`${informativos} .informativo`).count()).toBe(2);
   });
 });

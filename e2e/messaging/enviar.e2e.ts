@@ -81,6 +81,19 @@ describe('guardian conversation from a notification', () => {
     await demo.checkA11y(page, 'enviar-guardian');
   });
 
+  it.each([
+    ['the history', '/api/chat/obterHistoricoMensagens'],
+    ['the check before writing', '/api/chat/obterConfiguracoes'],
+  ])('a failed read of %s says the conversation could not load; a retry loads it', async (_n, path) => {
+    const page = await signedIn('maria.silva');
+    await demo.fault({ server: 'school', path, status: 500, statusText: 'Internal Server Error', times: 1 });
+    await openNotification(page, 900, 1);
+    await page.locator(screen).getByText('Não foi possível carregar.').waitFor({ state: 'visible' });
+    await page.locator(screen).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(() => days(page).then((d) => d.length)).toBe(7);
+    expect(await page.locator(`${screen} .loadFailed`).count()).toBe(0);
+  });
+
   it('draws the hostile message without running it or leaving a javascript: link', async () => {
     const page = await signedIn('maria.silva');
     await openNotification(page, 900, 1);
@@ -172,18 +185,64 @@ describe('selecting an own message', () => {
     await page.mouse.down();
     await page.clock.runFor(300);
     await page.mouse.up();
+    // Well past the delay: the released press left no timer armed.
+    await page.clock.runFor(600);
     expect(await page.locator(`${screen} .action-bar`).count()).toBe(0);
     await page.mouse.down();
     await page.clock.runFor(600);
     await page.mouse.up();
     await page.locator(`${screen} .action-bar`).waitFor({ state: 'visible' });
+    // The three labels sit on one line, and "Editar" is part of its button.
+    const tops = await page.locator(`${screen} .action-bar-item span`).evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+    expect(new Set(tops).size).toBe(1);
     await demo.clearRequests();
-    await page.locator(`${screen} .action-bar .edit-icon`).click();
+    await page.locator(`${screen} .action-bar`).getByText('Editar', { exact: true }).click();
     await page.getByText('Não é possível editar mensagens em lote pelo chat individual.').waitFor({ state: 'visible' });
     await page.clock.runFor(4500);
     await page.locator(`${screen} .action-bar`).getByText('Excluir').click();
     await page.getByText('Não é possível excluir mensagens em lote pelo chat individual.').waitFor({ state: 'visible' });
     expect(await demo.requests({ server: 'school', path: '/api/chat/verificaSePode' })).toHaveLength(0);
+  });
+
+  const own = (page: Page) => page.locator(`${screen} .messageItem.end`, { hasText: 'Posso mudar esta mensagem?' }).locator('.messageBalloon-text');
+  /** A finger that lands on the balloon, moves up 60 px, stays down `heldMs`, then lifts. */
+  const scroll = async (page: Page, heldMs: number) => {
+    const { x, y } = await centre(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - 60 }] });
+    await page.clock.runFor(heldMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+  const centre = async (page: Page) => {
+    const box = (await own(page).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+
+  it.each<[string, (page: Page) => Promise<void>]>([
+    ['a 200 ms press', async (page) => {
+      await own(page).hover();
+      await page.mouse.down();
+      await page.clock.runFor(200);
+      await page.mouse.up();
+    }],
+    ['a plain click', (page) => own(page).click()],
+    ['a tap on a link inside the balloon', async (page) => {
+      page.context().on('page', (popup) => void popup.close().catch(() => undefined));
+      await page.locator(`${screen} .messageItem.end a`, { hasText: 'tarefa' }).click();
+    }],
+    ['a quick scroll that starts on the balloon', (page) => scroll(page, 200)],
+    ['a slow scroll that starts on the balloon', (page) => scroll(page, 700)],
+  ])('%s never opens the action bar', async (_name, gesture) => {
+    const page = await signedIn('maria.silva', { clock: true });
+    await openNotification(page, 900, 1);
+    await own(page).waitFor({ state: 'visible' });
+    await page.clock.runFor(2000);
+    await gesture(page);
+    await page.clock.runFor(1000);
+    expect(await page.locator(`${screen} .action-bar`).count()).toBe(0);
+    expect(await page.locator(`${screen} .messageItem.dimmed`).count()).toBe(0);
   });
 
   it('shows the delivery sections, with "-" when nobody has a time', async () => {
@@ -260,6 +319,31 @@ describe('teacher', () => {
     await page.locator(`${screen} .messageBalloon-text`, { hasText: hostile }).waitFor({ state: 'visible' });
   });
 
+  it('a double tap on send or on the edit\'s confirm writes once however slow the answer', async () => {
+    const page = await signedIn('carla.souza', { modulo: 2 });
+    await openNotification(page, 901, 2);
+    await page.locator(`${screen} .messageItem.end`, { hasText: 'Tragam o livro amanhã.' }).waitFor({ state: 'visible' });
+    await demo.fault({ server: 'school', path: '/api/chat/novaMensagem', delayMs: 800 });
+    await demo.fault({ server: 'school', path: '/api/chat/editarMensagem', delayMs: 800 });
+    await page.locator(`${screen} .enviar-input textarea`).fill('Uma vez só');
+    await page.locator(`${screen} .input-bar-send`).dblclick();
+    await page.locator(`${screen} .messageItem.end`, { hasText: 'Uma vez só' }).waitFor({ state: 'visible' });
+
+    const row = page.locator(`${screen} .messageItem.end`, { hasText: 'Tragam o livro amanhã.' });
+    await row.locator('.messageBalloon-text').hover();
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.locator(`${screen} .action-bar .edit-icon`).click();
+    await page.locator(`${screen} .messageBalloon.editing textarea`).fill('Tragam o caderno.');
+    await page.locator(`${screen} [aria-label="Confirmar edição"]`).dblclick();
+    await page.locator(`${screen} .messageBalloon-text`, { hasText: 'Tragam o caderno.' }).waitFor({ state: 'visible' });
+    // A second request would have left with the second tap, before the first answer.
+    await page.waitForTimeout(1000);
+    expect(await demo.requests({ server: 'school', path: '/api/chat/novaMensagem' })).toHaveLength(1);
+    expect(await demo.requests({ server: 'school', path: '/api/chat/editarMensagem' })).toHaveLength(1);
+  });
+
   it('a refused writer sees the bar, camera and send disabled, and a tap shows why', async () => {
     const page = await signedIn('carla.souza', { modulo: 2 });
     await openNotification(page, 902, 2);
@@ -318,12 +402,14 @@ describe('pictures', () => {
     await expect.poll(() => days(page).then((d) => d.length)).toBe(7);
     const choose = async () => {
       const chooser = page.waitForEvent('filechooser');
-      await page.locator(`${screen} .input-bar-camera`).click();
+      await page.locator(screen).getByRole('button', { name: 'Escolher foto' }).click();
       await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: png });
     };
     await choose();
     const modal = page.locator('ion-modal.foto-modal');
     await modal.locator('img').waitFor({ state: 'visible' });
+    // The camera and the modal's send button are told apart by name.
+    expect(await page.getByRole('button', { name: 'Enviar foto', exact: true }).count()).toBe(1);
     await demo.checkA11y(page, 'enviar-photo');
     await demo.fault({ server: 'school', path: '/api/chat/novaMensagem', status: 500, statusText: 'Internal Server Error', times: 1 });
     await modal.locator('textarea').fill('Olha o trabalho');

@@ -85,6 +85,38 @@ describe('batch list', () => {
     expect(del.query.get('codigoTurma')).toBe('601');
   });
 
+  it('a double tap on delete, or on the edit screen\'s confirm, writes once however slow the answer', async () => {
+    const page = await signedIn();
+    await demo.fault({ server: 'school', path: '/api/chat/excluirMensagemLote', delayMs: 800 });
+    await card(page, 'Lembrete: trazer').getByRole('button', { name: 'Excluir' }).dblclick();
+    await toastShown(page, 'Mensagem excluída com sucesso.');
+    // A second request would have left with the second tap, before the first answer.
+    await page.waitForTimeout(1000);
+    expect(await calls('/api/chat/excluirMensagemLote')).toHaveLength(1);
+
+    await card(page, 'Amanhã teremos').getByRole('button', { name: 'Editar' }).click();
+    await page.locator(editar).waitFor({ state: 'visible' });
+    await demo.fault({ server: 'school', path: '/api/chat/editarMensagemLote', delayMs: 800 });
+    await page.locator(`${editar} .messageBalloon.editing textarea`).fill('Só uma vez.');
+    await page.locator(`${editar} [aria-label="Confirmar edição"]`).dblclick();
+    await page.locator(`${editar} .messageBalloon-text`, { hasText: 'Só uma vez.' }).waitFor({ state: 'visible' });
+    await page.waitForTimeout(1000);
+    expect(await calls('/api/chat/editarMensagemLote')).toHaveLength(1);
+  });
+
+  it('a failed load says it could not load, not that none were sent; a retry loads them', async () => {
+    const page = await demo.newPage();
+    await demo.seedSession(page, 'carla.souza', { modulo: '2', turmaVisualizada: turma601 });
+    await demo.goto(page, '/home');
+    await waitSignedIn(page);
+    await demo.fault({ server: 'school', path: '/api/chat/obterMensagensEmLote', status: 500, statusText: 'Internal Server Error', times: 1 });
+    await openInApp(page, '/consultar_lote_mensagens');
+    await page.locator(lista).getByText('Não foi possível carregar.').waitFor({ state: 'visible' });
+    expect(await page.locator(lista).getByText('Ainda não foram enviadas mensagens em lote.').count()).toBe(0);
+    await page.locator(lista).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(() => page.locator(`${lista} .fileInformation`).count()).toBe(3);
+  });
+
   it('a class chosen in the bar loads its students, then its batches; after leaving nothing reloads', async () => {
     const page = await signedIn();
     await demo.clearRequests();

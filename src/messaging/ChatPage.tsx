@@ -10,7 +10,7 @@ import HeaderFilter from '../ui/frame/HeaderFilter';
 import { PesquisaBar, QmButton, TopToast } from '../ui/widgets';
 import { NovaConversaPickers } from './flow/NovaConversaPickers';
 import { useNovaConversa } from './flow/useNovaConversa';
-import { reloadPreviews } from './previews';
+import { reloadPreviews, usePreviewsFailed } from './previews';
 import { shownRows } from './rules';
 import { useSearchText } from './useSearchText';
 import { useVisit } from './useVisit';
@@ -28,10 +28,12 @@ export default function ChatPage({ history, location }: ScreenProps) {
   const show = (message: string) => setToast({ state: true, message });
   const flow = useNovaConversa('lista', history, show);
   const search = useSearchText();
-
-  useVisit('/chat', location, () => {
+  const failed = usePreviewsFailed();
+  const reload = () => {
     reloadPreviews(dispatch).catch(() => undefined);
-  });
+  };
+
+  useVisit('/chat', location, reload);
 
   const rows = shownRows(Array.isArray(previews) ? previews : [], search.text);
   const professor = modulo === ModuloVisualizacao.professor || modulo === ModuloVisualizacao.coordenador;
@@ -56,7 +58,7 @@ export default function ChatPage({ history, location }: ScreenProps) {
             <PesquisaBar searchKey="titulo" elements={previews} placeholder="Quem você está procurando?" />
           </div>
         </div>
-        <ChatList mensagens={rows} history={history} onClickItem={(row) => flow.onClickItem(row)} />
+        <ChatList mensagens={rows} history={history} onClickItem={(row) => flow.onClickItem(row)} failed={failed} onRetry={reload} />
         <NovaConversaPickers flow={flow} history={history} />
       </IonContent>
       <Footer />

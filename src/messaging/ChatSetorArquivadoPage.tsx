@@ -18,6 +18,7 @@ const POR_PAGINA = 20;
 export default function ChatSetorArquivadoPage({ history, location }: ScreenProps) {
   const [rows, setRows] = useState<ChatPreview[]>([]);
   const [toast, setToast] = useState<Toast>({ state: false, message: '' });
+  const [failed, setFailed] = useState(false);
   const pagina = useRef(0);
   const lastPage = useRef(0);
   const visit = useRef(0);
@@ -28,6 +29,7 @@ export default function ChatSetorArquivadoPage({ history, location }: ScreenProp
     obterChatSetorArquivado(numero, POR_PAGINA)
       .then((r) => {
         if (mine !== visit.current) return;
+        setFailed(!r?.sucesso);
         if (!r?.sucesso) {
           if (r?.mensagem) setToast({ state: true, message: r.mensagem });
           return;
@@ -37,16 +39,23 @@ export default function ChatSetorArquivadoPage({ history, location }: ScreenProp
         pagina.current = numero;
         lastPage.current = Number(r.dados?.lastPage) || 0;
       })
-      .catch(() => mine === visit.current && setToast({ state: true, message: 'Ocorreu um erro inesperado.' }));
+      .catch(() => {
+        if (mine !== visit.current) return;
+        setFailed(true);
+        setToast({ state: true, message: 'Ocorreu um erro inesperado.' });
+      });
   };
 
-  useVisit('/chatSetorArquivado', location, () => {
+  const reload = () => {
     visit.current++;
     pagina.current = 0;
     lastPage.current = 0;
     setRows([]);
+    setFailed(false);
     load(1);
-  });
+  };
+
+  useVisit('/chatSetorArquivado', location, reload);
 
   const loadBottomContent = (event: InfiniteScrollCustomEvent) => {
     if (lastPage.current > pagina.current) load(pagina.current + 1);
@@ -62,7 +71,7 @@ export default function ChatSetorArquivadoPage({ history, location }: ScreenProp
           <PesquisaBar searchKey="titulo" elements={rows} placeholder="Quem você está procurando?" />
         </div>
         <InfiniteList loadBottomContent={loadBottomContent}>
-          <ChatList mensagens={shownRows(rows, search.text)} history={history} notFoundMessage="Nenhum chat arquivado encontrado." />
+          <ChatList mensagens={shownRows(rows, search.text)} history={history} notFoundMessage="Nenhum chat arquivado encontrado." failed={failed} onRetry={reload} />
         </InfiniteList>
       </IonContent>
       <Footer />

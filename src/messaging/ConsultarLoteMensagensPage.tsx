@@ -9,7 +9,7 @@ import ChatBar from '../ui/frame/ChatBar';
 import ClassToggle from '../ui/frame/ClassToggle';
 import Footer from '../ui/frame/Footer';
 import Header from '../ui/frame/Header';
-import { AvatarItem, FileInformation, LightModal, TopToast, ViewList } from '../ui/widgets';
+import { AvatarItem, FileInformation, LightModal, LoadFailed, TopToast, ViewList } from '../ui/widgets';
 import {
   excluirMensagemLote,
   obterIdsAlunosDestinatarios,
@@ -22,6 +22,7 @@ import { turmaDoLote } from './lotes';
 import { avatarOf } from './previews';
 import { hasCode, isBeforeNow, mergeVisualizacoes, normalizeStudents, type ClassRow } from './rules';
 import { useVisit } from './useVisit';
+import { useWriteGuard } from './useWriteGuard';
 import './widgets/messaging.css';
 
 const TOAST_MS = 2000;
@@ -37,10 +38,12 @@ export default function ConsultarLoteMensagensPage({ history, location }: Screen
   const codigoPessoa = useAppSelector((s) => s.userReducer.codigoPessoa);
   const estudantes = useAppSelector((s) => s.viewReducer.estudantesVisualizados);
   const [lotes, setLotes] = useState<LoteMensagem[]>([]);
+  const [failed, setFailed] = useState(false);
   const [toast, setToast] = useState<Toast>({ state: false, message: '' });
   const [destinatarios, setDestinatarios] = useState<Codigo[] | null>(null);
   const [detalhes, setDetalhes] = useState<Detalhes | null>(null);
   const pedido = useRef(0);
+  const guard = useWriteGuard();
   const turma = useRef<ClassRow>({});
   const turmaKey = useRef<string>('');
   const stopListening = useRef<(() => void) | null>(null);
@@ -59,11 +62,18 @@ export default function ConsultarLoteMensagensPage({ history, location }: Screen
         if (key !== turmaKey.current) {
           turmaKey.current = key;
           setLotes([]);
+          setFailed(false);
         }
         if (!hasCode(row.codigoTurma)) return;
-        return obterMensagensEmLote(row.codigoTurma).then((list) => {
-          if (mine === pedido.current) setLotes(list.filter((l) => l && typeof l === 'object'));
-        });
+        return obterMensagensEmLote(row.codigoTurma).then(
+          (list) => {
+            if (mine !== pedido.current) return;
+            setLotes(list.filter((l) => l && typeof l === 'object'));
+            setFailed(false);
+          },
+          // The list stays as it was; only an empty one gives way to the failure line.
+          () => mine === pedido.current && setFailed(true),
+        );
       })
       .catch(() => undefined);
   };
@@ -104,7 +114,7 @@ export default function ConsultarLoteMensagensPage({ history, location }: Screen
   };
 
   const editar = (l: LoteMensagem) => {
-    verificaLeituraMsgLote(l.idLote, turma.current, codigoPessoa)
+    guard.run(`editar-${String(l.idLote)}`, () => verificaLeituraMsgLote(l.idLote, turma.current, codigoPessoa)
       .then(() =>
         obterIdsAlunosDestinatarios(l.idLote, turma.current).then((ids) =>
           history.push('/editar_lote_mensagens', {
@@ -118,16 +128,16 @@ export default function ConsultarLoteMensagensPage({ history, location }: Screen
       .catch((e: unknown) => {
         const t = texto(e);
         if (t) show(t);
-      });
+      })).catch(() => undefined);
   };
 
   const excluir = (l: LoteMensagem) => {
-    excluirMensagemLote(l.idLote, turma.current, codigoPessoa)
+    guard.run(`excluir-${String(l.idLote)}`, () => excluirMensagemLote(l.idLote, turma.current, codigoPessoa)
       .then(() => {
         setLotes((list) => list.filter((x) => String(x.idLote) !== String(l.idLote)));
         show('Mensagem excluída com sucesso.');
       })
-      .catch((e: unknown) => show(texto(e)));
+      .catch((e: unknown) => show(texto(e)))).catch(() => undefined);
   };
 
   const alunos = normalizeStudents(estudantes);
@@ -141,7 +151,9 @@ export default function ConsultarLoteMensagensPage({ history, location }: Screen
       </ChatBar>
       <IonContent>
         <TopToast toast={toast} duration={TOAST_MS} setToast={setToast} />
-        {lotes.length === 0 ? (
+        {lotes.length === 0 && failed ? (
+          <LoadFailed onRetry={carregar} />
+        ) : lotes.length === 0 ? (
           <p className="lote-empty">Ainda não foram enviadas mensagens em lote.</p>
         ) : (
           lotes.map((l) => (

@@ -9,6 +9,7 @@ import ChatBar from '../ui/frame/ChatBar';
 import Footer from '../ui/frame/Footer';
 import Header from '../ui/frame/Header';
 import NameAndToggle from '../ui/frame/NameAndToggle';
+import { LoadFailed } from '../ui/widgets';
 import { getSetores, type Setor } from './api/contatos';
 import { filtroSetores, hasCode } from './rules';
 import { ContactItem } from './widgets/ContactItem';
@@ -40,6 +41,8 @@ export default function ContatosPage({ history }: ScreenProps) {
   const modulo = useAppSelector((s) => s.viewReducer.indiceDaVisualizacao);
   const aluno = useAppSelector((s) => s.viewReducer.alunoVisualizado);
   const [setores, setSetores] = useState<Setor[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [tentativa, setTentativa] = useState(0);
   const pedido = useRef(0);
 
   useEffect(() => {
@@ -49,10 +52,19 @@ export default function ContatosPage({ history }: ScreenProps) {
       const perfil = parseStoredObject<Perfil>(await storage.get(StorageKeys.perfil));
       const unidades = unidadesDoPerfil(perfil, m, aluno?.id);
       if (!unidades || mine !== pedido.current) return;
-      const list = await getSetores(filtroSetores(unidades));
-      if (mine === pedido.current) setSetores(list);
+      try {
+        const list = await getSetores(filtroSetores(unidades));
+        if (mine !== pedido.current) return;
+        setSetores(list);
+        setFailed(false);
+      } catch {
+        // The list stays as it was; only an empty one gives way to the failure line.
+        if (mine === pedido.current) setFailed(true);
+      }
     })().catch(() => undefined);
-  }, [modulo, aluno]);
+  }, [modulo, aluno, tentativa]);
+
+  const vazio = (setores ?? []).length === 0;
 
   return (
     <IonPage className="contatos-page">
@@ -63,7 +75,8 @@ export default function ContatosPage({ history }: ScreenProps) {
         </ChatBar>
       )}
       <IonContent>
-        {setores !== null && setores.length === 0 && <p className="chatList-empty">Sem contatos para exibir</p>}
+        {vazio && failed && <LoadFailed onRetry={() => setTentativa((n) => n + 1)} />}
+        {vazio && !failed && setores !== null && <p className="chatList-empty">Sem contatos para exibir</p>}
         {(setores ?? []).map((s, i) => (
           <ContactItem key={String(s.id ?? i)} name={s.nome} contacts={s.contatos} note={s.observacao} />
         ))}

@@ -9,9 +9,11 @@ import type { Codigo } from './api/types';
 import { turmaDoLote } from './lotes';
 import { normalizeStudents } from './rules';
 import { useVisit } from './useVisit';
+import { useWriteGuard } from './useWriteGuard';
 import { EditIcon } from './widgets/EditIcon';
 import { EnviarMensagemLayout } from './widgets/EnviarMensagemLayout';
-import { longPressHandler } from './widgets/longPressHandler';
+import { createPressTimer, longPressHandler, type PressTimer } from './widgets/longPressHandler';
+import { LONG_PRESS_MS } from './useMessageSelection';
 import { MessageItem } from './widgets/MessageItem';
 
 export interface EstadoEditarLote {
@@ -33,9 +35,10 @@ export default function EditarLoteMensagensPage({ history, location }: ScreenPro
   const [marcados, setMarcados] = useState<AlunoTurma[]>([]);
   const [toast, setToast] = useState<Toast>({ state: false, message: '' });
   const [modalToast, setModalToast] = useState<StudentMessage>({ state: false });
-  const [salvando, setSalvando] = useState(false);
+  const guard = useWriteGuard();
   // The recipients the server holds now: the base every change is compared with.
   const base = useRef<Codigo[]>([]);
+  const pressTimer = useRef<PressTimer>(createPressTimer(LONG_PRESS_MS));
 
   const alunos = normalizeStudents(estudantes);
 
@@ -47,17 +50,16 @@ export default function EditarLoteMensagensPage({ history, location }: ScreenPro
     setTexto(st.newMessage ?? '');
     setRascunho(st.newMessage ?? '');
     setEditando(true);
-    setSalvando(false);
     setMarcados(alunos.filter((a) => ids.some((id) => same(id, a.pessoaId))));
   });
 
   const entrarEdicao = () => setEditando(true);
 
   const confirmar = (updated: string) => {
-    if (updated.trim() === '' || salvando || estado.idLote === undefined) return;
-    setSalvando(true);
-    turmaDoLote()
-      .then((row) => editarMensagemLote(estado.idLote as Codigo, updated, row))
+    if (updated.trim() === '' || estado.idLote === undefined) return;
+    const idLote = estado.idLote;
+    guard.run('editar', () => turmaDoLote()
+      .then((row) => editarMensagemLote(idLote, updated, row))
       .then(() => {
         setTexto(updated);
         setRascunho(updated);
@@ -67,8 +69,7 @@ export default function EditarLoteMensagensPage({ history, location }: ScreenPro
         // The refused text stays as the draft, never as the saved message.
         setToast({ state: true, message: typeof e === 'string' ? e : '' });
         setEditando(false);
-      })
-      .finally(() => setSalvando(false));
+      })).catch(() => undefined);
   };
 
   const cancelar = () => {
@@ -96,7 +97,7 @@ export default function EditarLoteMensagensPage({ history, location }: ScreenPro
     }
   };
 
-  const press = longPressHandler(entrarEdicao, 500)(() => undefined);
+  const press = longPressHandler(entrarEdicao, LONG_PRESS_MS, pressTimer.current)(() => undefined);
 
   return (
     <EnviarMensagemLayout

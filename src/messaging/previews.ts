@@ -1,5 +1,6 @@
 // Loading the chat previews of the viewed context. An answer is stored only while the context
 // it was asked for is still the one viewed.
+import { useSyncExternalStore } from 'react';
 import { store, type AppDispatch } from '../core/store';
 import { setPreviews } from '../core/store/actions';
 import type { ChatPreview } from '../core/types';
@@ -15,6 +16,24 @@ function currentArgs() {
 /** Asks the previews of the context viewed now; a failure stores an empty list. */
 let shownKey: string | null = null;
 
+// Whether the last load of the viewed context failed: the store keeps the empty list, the chat
+// list says it could not load.
+let failed = false;
+const listeners = new Set<() => void>();
+function setFailed(value: boolean) {
+  if (failed === value) return;
+  failed = value;
+  listeners.forEach((l) => l());
+}
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => listeners.delete(l);
+};
+
+export function usePreviewsFailed(): boolean {
+  return useSyncExternalStore(subscribe, () => failed);
+}
+
 export function reloadPreviews(dispatch: AppDispatch): Promise<void> {
   const args = currentArgs();
   const key = previewsKey(args);
@@ -22,17 +41,22 @@ export function reloadPreviews(dispatch: AppDispatch): Promise<void> {
   if (key !== shownKey) {
     shownKey = key;
     dispatch(setPreviews([]));
+    setFailed(false);
   }
   if (!args) return Promise.resolve();
   const stillViewed = () => previewsKey(currentArgs()) === key;
   return obterChats(args).then(
     (rows: ChatPreview[]) => {
-      if (stillViewed()) dispatch(setPreviews(rows));
+      if (!stillViewed()) return;
+      dispatch(setPreviews(rows));
+      setFailed(false);
     },
     (status: unknown) => {
       // Only the status text: never the request or its answer.
       console.error('obterChats:', typeof status === 'string' ? status : '');
-      if (stillViewed()) dispatch(setPreviews([]));
+      if (!stillViewed()) return;
+      dispatch(setPreviews([]));
+      setFailed(true);
     },
   );
 }

@@ -20,7 +20,7 @@ import {
   usaChatDisciplina,
   type EnvioContexto,
 } from './rules';
-import { longPressHandler } from './widgets/longPressHandler';
+import { createPressTimer, longPressHandler } from './widgets/longPressHandler';
 
 const turma = { codigoTurma: 601, codigoDisciplina: 10, codigoCurso: 2, codigoCiclo: 6, codigoEmpresa: 1, codigoUnidade: 3 };
 const curso = { codigoTurma: 701, codigoDisciplina: 11, codigoCurso: 2, codigoCiclo: 7, codigoEmpresa: 1, codigoUnidade: 4 };
@@ -139,7 +139,7 @@ describe('search and settings', () => {
     [{ configuracoes: { usaChatDisciplina: true } }, true, { stop: false, configuracoes: { usaChatDisciplina: true } }],
     [{ configuracoes: null, mensagem: 'Indisponível' }, true, { stop: true, mensagem: 'Indisponível' }],
     [{ configuracoes: null }, true, { stop: true, mensagem: '' }],
-    [{}, true, { stop: false, configuracoes: {} }],
+    [{}, true, { stop: false, configuracoes: { restringeEscritaSomenteProfTitular: false, liberaEmTempoReal: false } }],
   ])('settings %o: teachers offered %s, picker %o', (answer, offered, picker) => {
     expect(usaChatDisciplina(answer)).toBe(offered);
     expect(configuracoesDoPicker(answer)).toEqual(picker);
@@ -254,6 +254,24 @@ describe('longPressHandler', () => {
     h.onTouchEnd();
     vi.advanceTimersByTime(1000);
     expect(long).toHaveBeenCalledTimes(1);
+  });
+
+  const at = (clientX: number, clientY: number) => ({ touches: [{ clientX, clientY }] });
+  it.each<[string, (h: () => ReturnType<ReturnType<typeof createPressTimer>['handlers']>) => void, boolean]>([
+    // Each step takes handlers built anew, as a re-render between press and release does.
+    ['a release after a re-render', (h) => { h().onMouseDown({ button: 0 }); h().onMouseUp(); }, false],
+    ['a touch released after a re-render', (h) => { h().onTouchStart(at(5, 5)); h().onTouchEnd(); }, false],
+    ['a finger that moves away (a scroll)', (h) => { h().onTouchStart(at(5, 5)); h().onTouchMove(at(5, 40)); }, false],
+    ['a finger that trembles in place', (h) => { h().onTouchStart(at(5, 5)); h().onTouchMove(at(8, 7)); }, true],
+    ['a right button', (h) => h().onMouseDown({ button: 2 }), false],
+    ['a held press', (h) => h().onMouseDown({ button: 0 }), true],
+  ])('one timer per screen: %s', (_name, gesture, fires) => {
+    vi.useFakeTimers();
+    const long = vi.fn();
+    const timer = createPressTimer(500);
+    gesture(() => timer.handlers(() => undefined, long));
+    vi.advanceTimersByTime(1000);
+    expect(long).toHaveBeenCalledTimes(fires ? 1 : 0);
   });
 
   it('waits 300 ms by default', () => {

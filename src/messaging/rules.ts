@@ -84,13 +84,15 @@ export function usaChatDisciplina(answer: RespostaConfiguracoes): boolean {
 
 /**
  * The discipline picker's reading of the settings: null stops (with its text, if any), absent
- * goes on with both flags false.
+ * goes on with both flags false (sent as false, not left out).
  */
 export function configuracoesDoPicker(
   answer: RespostaConfiguracoes,
 ): { stop: true; mensagem: string } | { stop: false; configuracoes: ConfiguracoesMensagens } {
   if (answer.configuracoes === null) return { stop: true, mensagem: answer.mensagem ?? '' };
-  if (answer.configuracoes === undefined) return { stop: false, configuracoes: {} };
+  if (answer.configuracoes === undefined) {
+    return { stop: false, configuracoes: { restringeEscritaSomenteProfTitular: false, liberaEmTempoReal: false } };
+  }
   return { stop: false, configuracoes: answer.configuracoes };
 }
 

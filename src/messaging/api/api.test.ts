@@ -1,43 +1,11 @@
-import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { schoolApi } from '../../core/api/schoolApi';
 import * as chat from './index';
+import { getInformativos, getSetores } from './contatos';
+import { axiosStandIn } from '../../test/axiosStandIn';
 
-interface Sent {
-  method: string;
-  url: string;
-  body: unknown;
-  quiet: boolean;
-}
-
-let sent: Sent[] = [];
-let reply: { status: number; statusText: string; data: unknown } = { status: 200, statusText: 'OK', data: {} };
-const original = schoolApi.defaults.adapter;
-
-const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const full = axios.getUri(config);
-  const url = full.slice(full.indexOf('/api/'));
-  sent.push({
-    method: (config.method ?? 'get').toUpperCase(),
-    url,
-    body: config.data === undefined ? undefined : JSON.parse(config.data as string),
-    quiet: Boolean((config as { _notShowLoading?: boolean })._notShowLoading),
-  });
-  const response = { ...reply, headers: {}, config };
-  if (reply.status >= 400) {
-    throw new axios.AxiosError('fail', 'ERR_BAD_RESPONSE', config, null, response);
-  }
-  return response;
-};
-
-beforeEach(() => {
-  sent = [];
-  reply = { status: 200, statusText: 'OK', data: {} };
-  schoolApi.defaults.adapter = adapter;
-});
-afterEach(() => {
-  schoolApi.defaults.adapter = original;
-});
+const stand = axiosStandIn(schoolApi, '/api/');
+const { sent } = stand;
 
 const turma = { codigoTurma: 5, codigoDisciplina: 7, codigoCurso: 3, codigoCiclo: 2, codigoEmpresa: 1, codigoUnidade: 9 };
 
@@ -279,7 +247,7 @@ describe('novaMensagem body', () => {
   });
 
   it('resolves the whole answer', async () => {
-    reply = { status: 200, statusText: 'OK', data: { id: 3, hora: '10:00', mensagem: 'oi' } };
+    stand.reply = { status: 200, statusText: 'OK', data: { id: 3, hora: '10:00', mensagem: 'oi' } };
     const answer = await chat.novaMensagem({ idsPessoaAlunos: [42] });
     expect(answer.status).toBe(200);
     expect(answer.data).toEqual({ id: 3, hora: '10:00', mensagem: 'oi' });
@@ -288,7 +256,7 @@ describe('novaMensagem body', () => {
 
 describe('answers and refusals', () => {
   it('rejects with the status text, filled from the message when blank', async () => {
-    reply = { status: 500, statusText: '', data: { message: 'Falhou\r\nDetalhe' } };
+    stand.reply = { status: 500, statusText: '', data: { message: 'Falhou\r\nDetalhe' } };
     await expect(chat.obterChats({ isProfessor: false })).rejects.toBe('Falhou');
     await expect(chat.obterHistoricoMensagens({ isProfessor: false })).rejects.toBe('Falhou');
   });
@@ -299,18 +267,18 @@ describe('answers and refusals', () => {
     ['editarMensagemLote', () => chat.editarMensagemLote(3, 'x', turma)],
     ['adicionarDestinatariosAoLote', () => chat.adicionarDestinatariosAoLote([1], [2], 3, turma)],
   ])('%s turns a set mensagem into a rejection and resolves the body otherwise', async (_n, call) => {
-    reply = { status: 200, statusText: 'OK', data: { mensagem: 'Mensagem já lida por um destinatário.' } };
+    stand.reply = { status: 200, statusText: 'OK', data: { mensagem: 'Mensagem já lida por um destinatário.' } };
     await expect(call()).rejects.toBe('Mensagem já lida por um destinatário.');
-    reply = { status: 200, statusText: 'OK', data: { mensagem: null } };
+    stand.reply = { status: 200, statusText: 'OK', data: { mensagem: null } };
     await expect(call()).resolves.toEqual({ mensagem: null });
   });
 
   it('may-start checks resolve the refusal text, or empty when allowed', async () => {
-    reply = { status: 200, statusText: 'OK', data: { mensagem: 'Fora do horário.' } };
+    stand.reply = { status: 200, statusText: 'OK', data: { mensagem: 'Fora do horário.' } };
     await expect(chat.verificaSePodeIniciarChatAluno({ idTurma: 1, idPessoaAluno: 2, idDisciplina: 3 })).resolves.toBe(
       'Fora do horário.',
     );
-    reply = { status: 200, statusText: 'OK', data: {} };
+    stand.reply = { status: 200, statusText: 'OK', data: {} };
     await expect(
       chat.verificaSePodeIniciarChatProfessor({ idTurma: 1, idDisciplina: 3 }),
     ).resolves.toBe('');
@@ -341,9 +309,26 @@ describe('answers and refusals', () => {
   });
 
   it('an empty answer of the open-conversation lookups gives null', async () => {
-    reply = { status: 200, statusText: 'OK', data: '' };
+    stand.reply = { status: 200, statusText: 'OK', data: '' };
     await expect(chat.obterIdChatAtivoSeExistir({ idPessoaAluno: 1, idTurma: 2, idDisciplina: 3 })).resolves.toBeNull();
     await expect(chat.obterChat(false, 5)).resolves.toBeNull();
+  });
+});
+
+describe('an empty body is a failed read, not an empty list', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['obterChats', () => chat.obterChats({ isProfessor: false, idPessoaAluno: 1 })],
+    ['obterMensagensEmLote', () => chat.obterMensagensEmLote(1)],
+    ['obterChatSetorArquivado', () => chat.obterChatSetorArquivado(1, 20)],
+    ['getSetores', () => getSetores('CodigoUnidade+eq+null&limit=1000')],
+    ['getInformativos', () => getInformativos(1, new Date(2026, 2, 1), new Date(2026, 2, 2))],
+  ])('%s rejects an empty body and resolves an empty list', async (_n, call) => {
+    for (const data of ['', null]) {
+      stand.reply = { status: 200, statusText: 'OK', data };
+      await expect(call()).rejects.toBe('');
+    }
+    stand.reply = { status: 200, statusText: 'OK', data: [] };
+    await expect(call()).resolves.toBeDefined();
   });
 });
 
@@ -360,7 +345,7 @@ describe('malformed answers', () => {
     ['recipient codes mixed with junk', { items: [1, '2', null, {}] }, () => chat.obterIdsAlunosDestinatarios(1, {}), [1, '2']],
   ];
   it.each(cases)('%s', async (_name, data, call, expected) => {
-    reply = { status: 200, statusText: 'OK', data };
+    stand.reply = { status: 200, statusText: 'OK', data };
     expect(await call()).toEqual(expected);
   });
 });

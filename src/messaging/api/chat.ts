@@ -4,7 +4,7 @@ import { schoolApi } from '../../core/api/schoolApi';
 import { handQuery } from '../../core/api/query';
 import type { ChatPreview, Recusa } from '../../core/types';
 import { listOf, recordOf } from '../../core/api/request';
-import { answer, orNull, refusalText, whole } from './http';
+import { answer, filled, orNull, refusalText, whole } from './http';
 import type {
   ChatDetalhe,
   Codigo,
@@ -34,7 +34,7 @@ export function obterChats({
   turmas,
   isCoordenador = false,
 }: ObterChatsArgs): Promise<ChatPreview[]> {
-  return answer(
+  return filled(
     schoolApi.get<ChatPreview[]>('/api/chat/obterChats', {
       params: {
         isProfessor,

@@ -2,7 +2,7 @@
 import dayjs from 'dayjs';
 import { schoolApi } from '../../core/api/schoolApi';
 import { listOf } from '../../core/api/request';
-import { answer } from './http';
+import { filled } from './http';
 import type { Codigo } from './types';
 
 export interface Contato {
@@ -27,7 +27,7 @@ export interface Informativo {
 
 /** `filtro` already ends in "&limit=1000". Rejects with the status text. */
 export function getSetores(filtro: string): Promise<Setor[]> {
-  return answer(schoolApi.get<{ items?: unknown } | null>(`/api/setores?$filter=${filtro}`)).then((data) =>
+  return filled(schoolApi.get<{ items?: unknown } | null>(`/api/setores?$filter=${filtro}`)).then((data) =>
     listOf<Setor>(data && typeof data === 'object' ? (data as { items?: unknown }).items : undefined).map((s) => ({
       ...s,
       contatos: listOf<Contato>(s.contatos),
@@ -44,7 +44,7 @@ export function informativosQuery(inicio: Date, fim: Date) {
 }
 
 export function getInformativos(codigoPessoa: Codigo, inicio: Date, fim: Date): Promise<Informativo[]> {
-  return answer(
+  return filled(
     schoolApi.get<unknown>('/api/Informativos', { params: { codigoPessoa, ...informativosQuery(inicio, fim) } }),
   ).then((data) => listOf<Informativo>(data));
 }

@@ -3,7 +3,7 @@ import { schoolApi } from '../../core/api/schoolApi';
 import { handQuery } from '../../core/api/query';
 import type { ListaItens, Recusa } from '../../core/types';
 import { listOf } from '../../core/api/request';
-import { answer, refusalAsRejection } from './http';
+import { answer, filled, refusalAsRejection } from './http';
 import type { Codigo, LoteMensagem, VisualizacaoLote } from './types';
 
 type C = Codigo | null | undefined;
@@ -33,7 +33,7 @@ export function obterMensagensEmLote(idTurma: C, limit = 1000): Promise<LoteMens
     ['idTurma', idTurma],
     ['limit', limit],
   ]);
-  return answer(schoolApi.get<ListaItens<LoteMensagem>>(`/api/chat/obterMensagensEmLote${query}`)).then((d) =>
+  return filled(schoolApi.get<ListaItens<LoteMensagem>>(`/api/chat/obterMensagensEmLote${query}`)).then((d) =>
     listOf<LoteMensagem>(items(d)),
   );
 }

@@ -1,7 +1,7 @@
 // Conversations with the school's sectors and their archive.
 import { schoolApi } from '../../core/api/schoolApi';
 import type { RespostaApp, RespostaSetor } from '../../core/types';
-import { answer, quiet, withQuiet } from './http';
+import { answer, filled, quiet, withQuiet } from './http';
 import type {
   AtualizacoesChatSetor,
   ChatSetorCriado,
@@ -116,7 +116,7 @@ export function obterChatSetorArquivado(
   pagina: number,
   porPagina: number,
 ): Promise<RespostaApp<PaginaChatsArquivados>> {
-  return answer(
+  return filled(
     schoolApi.get<RespostaApp<PaginaChatsArquivados>>('/api/chat/ObterChatSetorArquivado', {
       params: { pagina, porPagina },
     }),

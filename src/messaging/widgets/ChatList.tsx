@@ -3,7 +3,7 @@ import { alertCircle, checkmarkDoneOutline, checkmarkOutline } from 'ionicons/ic
 import { useRef } from 'react';
 import type { ScreenHistory } from '../../core/screenProps';
 import type { ChatPreview } from '../../core/types';
-import { AvatarItem } from '../../ui/widgets';
+import { AvatarItem, LoadFailed } from '../../ui/widgets';
 import { avatarOf } from '../previews';
 import { statusIcon } from '../rules';
 
@@ -13,6 +13,9 @@ export interface ChatListProps {
   /** Runs before a row opens; a false answer keeps it closed. */
   onClickItem?: (row: ChatPreview) => unknown;
   notFoundMessage?: string;
+  /** The read failed: the failure line (with its retry) in place of `notFoundMessage`. */
+  failed?: boolean;
+  onRetry?: () => void;
 }
 
 function Status({ row }: { row: ChatPreview }) {
@@ -38,9 +41,9 @@ export function openRow(row: ChatPreview, history: ScreenHistory | undefined) {
 }
 
 /** The conversation rows; a tap waits for `onClickItem`, then opens the row. */
-export function ChatList({ mensagens = [], history, onClickItem, notFoundMessage = 'Nenhum chat ativo no momento.' }: ChatListProps) {
+export function ChatList({ mensagens = [], history, onClickItem, notFoundMessage = 'Nenhum chat ativo no momento.', failed = false, onRetry }: ChatListProps) {
   const opening = useRef(false);
-  if (mensagens.length === 0) return <p className="chatList-empty">{notFoundMessage}</p>;
+  if (mensagens.length === 0) return failed ? <LoadFailed onRetry={onRetry} /> : <p className="chatList-empty">{notFoundMessage}</p>;
 
   const open = async (row: ChatPreview) => {
     if (opening.current) return;

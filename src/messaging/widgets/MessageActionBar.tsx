@@ -16,10 +16,9 @@ export default function MessageActionBar({ onDetalhes, onEditar, onExcluir }: Pr
         <IonIcon icon={informationCircleOutline} aria-hidden="true" />
         <span>Detalhes</span>
       </button>
-      <div className="action-bar-item">
-        <EditIcon onClick={onEditar} label="Editar" />
-        <span aria-hidden="true">Editar</span>
-      </div>
+      <EditIcon styles="action-bar-item" onClick={onEditar} label="Editar">
+        <span>Editar</span>
+      </EditIcon>
       <button type="button" className="action-bar-item" onClick={onExcluir}>
         <IonIcon icon={trashOutline} aria-hidden="true" />
         <span>Excluir</span>

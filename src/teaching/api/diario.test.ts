@@ -1,40 +1,10 @@
-import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { schoolApi } from '../../core/api/schoolApi';
 import * as api from './diario';
+import { axiosStandIn } from '../../test/axiosStandIn';
 
-interface Sent {
-  method: string;
-  url: string;
-  body: unknown;
-  quiet: boolean;
-}
-
-let sent: Sent[] = [];
-let reply: { status: number; statusText: string; data: unknown } = { status: 200, statusText: 'OK', data: {} };
-const original = schoolApi.defaults.adapter;
-
-const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const full = axios.getUri(config);
-  sent.push({
-    method: (config.method ?? 'get').toUpperCase(),
-    url: full.slice(full.indexOf('api/')),
-    body: config.data === undefined ? undefined : JSON.parse(config.data as string),
-    quiet: Boolean((config as { _notShowLoading?: boolean })._notShowLoading),
-  });
-  const response = { ...reply, headers: {}, config };
-  if (reply.status >= 400) throw new axios.AxiosError('fail', 'ERR_BAD_RESPONSE', config, null, response);
-  return response;
-};
-
-beforeEach(() => {
-  sent = [];
-  reply = { status: 200, statusText: 'OK', data: {} };
-  schoolApi.defaults.adapter = adapter;
-});
-afterEach(() => {
-  schoolApi.defaults.adapter = original;
-});
+const stand = axiosStandIn(schoolApi, 'api/');
+const { sent } = stand;
 
 // A time late in the day: every wrapper sends the start of the day.
 const dia = new Date(2026, 2, 9, 17, 45);
@@ -123,7 +93,7 @@ describe('bodies of the diary saves', () => {
 
 describe('answers as they enter the app', () => {
   it('getDiarios keys the students, drops junk and reads nulls as absent', async () => {
-    reply.data = { items: [{ dia: '2026-03-09T00:00:00', usaPresencaDiferenciada: null, alunos: [{ alunoId: 7, presenca: 'P' }, 'x', null, { presenca: 'F' }] }, 3] };
+    stand.reply.data = { items: [{ dia: '2026-03-09T00:00:00', usaPresencaDiferenciada: null, alunos: [{ alunoId: 7, presenca: 'P' }, 'x', null, { presenca: 'F' }] }, 3] };
     const answer = await api.getDiarios({ data: dia, codigoDisciplina: 1, turmaId: 2 });
     expect(answer.items).toHaveLength(1);
     expect(Object.keys(answer.items[0].alunos)).toEqual(['7']);
@@ -137,12 +107,12 @@ describe('answers as they enter the app', () => {
     ['not a body', null, []],
     ['the first item', { items: [{ qtdFaltas: 1, periodos: [{ id: 1, status: 'F' }, { status: 'P' }] }] }, { qtdFaltas: 1, periodos: [{ id: 1, status: 'F' }] }],
   ])('getDiariosAlunos resolves %s', async (_name, data, expected) => {
-    reply.data = data;
+    stand.reply.data = data;
     expect(await api.getDiariosAlunos({ data: dia, alunoId: 1, codigoDisciplina: 1, turmaId: 1 })).toEqual(expected);
   });
 
   it('a failure rejects with the first line of the message when the reason is blank', async () => {
-    reply = { status: 400, statusText: '', data: { message: 'Diário fechado\r\nDetalhe' } };
+    stand.reply = { status: 400, statusText: '', data: { message: 'Diário fechado\r\nDetalhe' } };
     await expect(api.putDiariosAluno({ alunoId: 1, presenca: 'F', codigoDisciplina: 1, dia })).rejects.toBe('Diário fechado');
     await expect(api.getJustificativas(1, 2)).rejects.toBe('Diário fechado');
   });

@@ -133,6 +133,7 @@ function historicoLongo(guardianId: number, guardian: string, professorId: numbe
   list.push({ id: seq++, autorId: professorId, autor: professor, mensagem: HOSTILE_TEXT, dataHora: dia(0, 11), lida: true });
   list.push({ id: seq++, autorId: guardianId, autor: guardian, mensagem: 'Aviso enviado a toda a turma.', dataHora: dia(0, 12), lida: false, recebida: true, idLote: 77 });
   list.push({ id: seq++, autorId: guardianId, autor: guardian, mensagem: 'Posso mudar esta mensagem?', dataHora: dia(0, 13), lida: false, recebida: false });
+  list.push({ id: seq++, autorId: guardianId, autor: guardian, mensagem: 'Segue a <a href="https://escola.example/tarefa">tarefa</a>.', dataHora: dia(0, 14), lida: false, recebida: false });
   return list;
 }
 
