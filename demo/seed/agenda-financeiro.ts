@@ -74,11 +74,15 @@ export function seedParcelas(): DemoParcela[] {
     parcela(507, 1101, 21, YEAR, vencimento(4), { exibeBotaoBoleto: true }),
     parcela(480, 1101, 20, YEAR - 1, anterior, { tipo: 'P', situacao: 'Paga', dataPagamento: dia(YEAR - 1, 11, 9) }),
     parcela(601, 1102, 31, YEAR, vencimento(1), { codigoTitulo: 'T601', linhaDigitavel: linha(601) }),
+    // Gabriel (1301), the student of the person with all three modules.
+    parcela(701, 1301, 21, YEAR, vencimento(-1), paga(-1)),
+    parcela(702, 1301, 21, YEAR, vencimento(1), { codigoTitulo: 'T702', linhaDigitavel: linha(702) }),
+    parcela(703, 1301, 21, YEAR, vencimento(2), {}),
   ];
 }
 
 /** Whether the online registration of a boleto succeeds. */
-export const REGISTRO_OK: Readonly<Record<string, boolean>> = { T504: true, T505: false, T601: true };
+export const REGISTRO_OK: Readonly<Record<string, boolean>> = { T504: true, T505: false, T601: true, T702: true };
 
 export const CURSOS_COM_PARCELAS: Readonly<Record<number, ReadonlyArray<{ id: number; anoCorrente: number; descricao: string }>>> = {
   1101: [
@@ -86,6 +90,7 @@ export const CURSOS_COM_PARCELAS: Readonly<Record<number, ReadonlyArray<{ id: nu
     { id: 20, anoCorrente: YEAR - 1, descricao: '4º Ano' },
   ],
   1102: [{ id: 31, anoCorrente: YEAR, descricao: '8º Ano' }],
+  1301: [{ id: 21, anoCorrente: YEAR, descricao: '5º Ano' }],
 };
 
 export const EVENTOS: ReadonlyArray<{ codigoEvento: number; evento: string; tipoEvento: string; valorEvento: number }> = [
@@ -94,16 +99,18 @@ export const EVENTOS: ReadonlyArray<{ codigoEvento: number; evento: string; tipo
   { codigoEvento: 3, evento: 'Desconto pontualidade', tipoEvento: 'D', valorEvento: 110 },
 ];
 
-/** Current courses by student: Pedro one of his two enrolments, Ana both (one as text), Lucas one. */
+/** Current courses by student: Pedro one of his two enrolments, Ana both (one as text), Lucas and Gabriel one. */
 export const CURSOS_VIGENTES: Readonly<Record<number, ReadonlyArray<{ codigoCurso: number | string }>>> = {
   1101: [{ codigoCurso: 21 }],
   1102: [{ codigoCurso: '31' }, { codigoCurso: 30 }],
   1201: [{ codigoCurso: 41 }],
+  1301: [{ codigoCurso: 21 }],
 };
 
 export const CARTEIRINHAS: Readonly<Record<string, Record<string, unknown>>> = {
   '1101/21': { matricula: '20231', descricaoCiclo: '5º Ano', vigenciaInicial: dia(YEAR, 2, 1), vigenciaFinal: dia(YEAR, 12, 31), anoInicial: YEAR, semestreInicial: 0 },
   '1102/31': { matricula: '202402', descricaoCiclo: '8º Ano', vigenciaInicial: dia(YEAR, 2, 1), vigenciaFinal: dia(YEAR, 12, 31), anoInicial: YEAR, semestreInicial: 1 },
   '1102/30': { matricula: '202301', descricaoCiclo: '7º Ano', vigenciaInicial: dia(YEAR - 1, 2, 1), vigenciaFinal: dia(YEAR, 1, 31), anoInicial: YEAR - 1, semestreInicial: 2 },
+  '1301/21': { matricula: '2025033', descricaoCiclo: '5º Ano', vigenciaInicial: dia(YEAR, 2, 1), vigenciaFinal: dia(YEAR, 12, 31), anoInicial: YEAR, semestreInicial: 1 },
   '1201/41': { matricula: '2024017', descricaoCiclo: '1ª Série', vigenciaInicial: dia(YEAR, 2, 1), vigenciaFinal: dia(YEAR, 12, 31), anoInicial: YEAR, semestreInicial: 1 },
 };

@@ -29,20 +29,25 @@ interface Caso {
   stored: () => StoredContext;
   paths: string[];
   vazio: string;
-  falha: { status?: number; drop?: boolean };
+  // A dropped connection is no use here: the browser sends the request again on its own.
+  falha: { status: number; statusText?: string };
 }
 
 const CASOS: Caso[] = [
   { tela: '/aluno_documento', login: 'maria.silva', stored: () => ({ modulo: 1, alunoVisualizado: pedro() }), paths: ['/api/arquivos/BuscaArquivosAluno'], vazio: 'Não existem documentos/circulares', falha: { status: 500 } },
   { tela: '/documento_turma', login: 'carla.souza', stored: () => ({ modulo: 2, turmaVisualizada: turmaCarla() }), paths: ['/api/arquivos/ObterArquivosTurma'], vazio: 'Não foram enviados arquivos', falha: { status: 502 } },
   { tela: '/horarios', login: 'maria.silva', stored: () => ({ modulo: 1, alunoVisualizado: pedro() }), paths: ['/api/HorariosCompleto'], vazio: 'Não há horários para esta data.', falha: { status: 500 } },
+  { tela: '/parcelas', login: 'maria.silva', stored: () => ({ modulo: 1, alunoVisualizado: pedro() }), paths: ['/api/Parcelas'], vazio: 'Não existem parcelas vinculadas em seu nome.', falha: { status: 502, statusText: '' } },
+  { tela: '/carteirinha_virtual', login: 'maria.silva', stored: () => ({ modulo: 1, alunoVisualizado: pedro() }), paths: ['/api/carteirinha/obterCursosVigentes'], vazio: 'Não consta matrícula para o ano corrente.', falha: { status: 500, statusText: '' } },
+  // The one current course's card: its fields would read as a card with nothing on it.
+  { tela: '/carteirinha_virtual', login: 'maria.silva', stored: () => ({ modulo: 1, alunoVisualizado: pedro() }), paths: ['/api/carteirinha/obterInformacoesDaCarteirinha'], vazio: 'Toque na carteirinha para virar.', falha: { status: 500 } },
   { tela: '/calendario_academico', login: 'maria.silva', stored: () => ({ modulo: 1, alunoVisualizado: pedro() }), paths: CALENDARIO, vazio: 'Não há eventos para o dia de hoje.', falha: { status: 503 } },
 ];
 
 const screen = (page: Page) => page.locator(shownScreen);
 
 describe('failed reads', () => {
-  it.each(CASOS)('$tela', async ({ tela, login, stored, paths, vazio, falha }) => {
+  it.each(CASOS)('$tela: $vazio', async ({ tela, login, stored, paths, vazio, falha }) => {
     const page = await demo.newPage();
     // A day without lessons or calendar items, so the retried read ends in the empty text.
     await page.clock.setFixedTime(new Date('2026-12-20T10:00:00-03:00'));

@@ -141,6 +141,29 @@ describe('instalments', () => {
     expect(codes).toEqual(['T505', 'T504', 'T505']);
   });
 
+  it('a double tap on "Boleto" registers once; a failed details read says so and asks again', async () => {
+    const page = await open();
+    await demo.fault({ server: 'school', path: '/api/Parcelas/RegistrarTituloOnline', delayMs: 1500, times: 2 });
+    // Both taps land before the modal covers the row.
+    await row(page, REGISTRA)
+      .locator('ion-button', { hasText: 'Boleto' })
+      .evaluate((el) => {
+        (el as HTMLElement).click();
+        (el as HTMLElement).click();
+      });
+    await modal(page).getByTestId('linha-digitavel').waitFor();
+    await page.waitForTimeout(2000);
+    expect((await registros()).map((r) => r.query.get('codTitulo'))).toEqual(['T504']);
+    await closeDetails(page);
+
+    await demo.fault({ server: 'school', path: '/api/Parcelas/DetalhesParcela', status: 500, statusText: '', times: 1 });
+    await openDetails(page, RECUSA, 'Boleto');
+    await modal(page).getByText('Não foi possível carregar.').waitFor();
+    await modal(page).getByRole('button', { name: 'Tentar novamente' }).click();
+    await modal(page).getByText('Desconto pontualidade').waitFor();
+    await expect.poll(() => modal(page).getByText('Não foi possível carregar.').count()).toBe(0);
+  });
+
   it('a change of the viewed student starts again from the default course', async () => {
     const page = await open();
     await screen(page).getByRole('button', { name: 'Filtros' }).click();

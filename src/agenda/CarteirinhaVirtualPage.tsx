@@ -9,6 +9,7 @@ import Footer from '../ui/frame/Footer';
 import Header from '../ui/frame/Header';
 import Logo from '../ui/frame/Logo';
 import { Avatar } from '../ui/widgets/Avatar';
+import { LoadFailed } from '../ui/widgets/LoadFailed';
 import { obterCursosVigentes, obterInformacoesDaCarteirinha, type Carteirinha } from './api/carteirinha';
 import ButtonsModal from './carteirinha/ButtonsModal';
 import CarteirinhaFlipCard from './carteirinha/CarteirinhaFlipCard';
@@ -45,6 +46,8 @@ export default function CarteirinhaVirtualPage({ history }: ScreenProps) {
   const [escolhido, setEscolhido] = useState<CursoDependente | null>(null);
   const [dados, setDados] = useState<Carteirinha>({});
   const [chooser, setChooser] = useState(false);
+  // Which read failed, so the screen says so instead of "no enrolment" or a blank card.
+  const [falhou, setFalhou] = useState<'cursos' | 'cartao' | null>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const visita = useRef(0);
   const alunoRef = useRef(aluno);
@@ -69,8 +72,9 @@ export default function CarteirinhaVirtualPage({ history }: ScreenProps) {
     }
   };
 
-  useIonViewWillEnter(() => {
+  const entrar = () => {
     const minha = ++visita.current;
+    setFalhou(null);
     const a = alunoRef.current;
     if (alunoMostrado.current !== String(a.id)) {
       // Another student: nothing of the previous card stays while his own loads.
@@ -90,13 +94,30 @@ export default function CarteirinhaVirtualPage({ history }: ScreenProps) {
         setOferecidos(lista);
         setEscolhido(null);
         setDados({});
-        if (lista.length === 1) {
-          const ok = await loadCarteirinha(lista[0], minha);
-          if (!ok && minha === visita.current) setEscolhido(lista[0]);
-        } else if (lista.length > 1) setChooser(true);
+        if (lista.length === 1) await carregarUnico(lista[0], minha);
+        else if (lista.length > 1) setChooser(true);
       })
-      .catch(() => undefined);
-  });
+      .catch(() => {
+        if (minha === visita.current) setFalhou('cursos');
+      });
+  };
+
+  const carregarUnico = async (curso: CursoDependente, minha: number) => {
+    const ok = await loadCarteirinha(curso, minha);
+    if (!ok && minha === visita.current) {
+      setEscolhido(curso);
+      setFalhou('cartao');
+    }
+  };
+
+  const tentarDeNovo = () => {
+    if (falhou === 'cartao' && oferecidos.length === 1) {
+      setFalhou(null);
+      carregarUnico(oferecidos[0], visita.current).catch(() => undefined);
+    } else entrar();
+  };
+
+  useIonViewWillEnter(entrar);
 
   // Before a card's data have come there is nothing to draw, and nothing to report.
   useEffect(() => {
@@ -141,7 +162,9 @@ export default function CarteirinhaVirtualPage({ history }: ScreenProps) {
     <IonPage className="carteirinha-page">
       <Header title="Carteirinha Virtual" goBack={() => history.goBack()} styles="carteirinha-oculto" />
       <IonContent>
-        {oferecidos.length > 0 ? (
+        {falhou === 'cartao' || (falhou === 'cursos' && oferecidos.length === 0) ? (
+          <LoadFailed onRetry={tentarDeNovo} />
+        ) : oferecidos.length > 0 ? (
           <div className="carteirinha-area">
             <div className="carteirinha-escala" style={{ transform: `scale(${escala.card})` }}>
               <CarteirinhaFlipCard frontContent={frente} backContent={verso} />

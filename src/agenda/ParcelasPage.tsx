@@ -9,6 +9,7 @@ import Footer from '../ui/frame/Footer';
 import Header from '../ui/frame/Header';
 import NameAndToggle from '../ui/frame/NameAndToggle';
 import SafeArea from '../ui/frame/SafeArea';
+import { LoadFailed } from '../ui/widgets/LoadFailed';
 import { NotFoundMessage } from '../ui/widgets/NotFoundMessage';
 import { SelectorList } from '../ui/widgets/SelectorList';
 import {
@@ -53,6 +54,8 @@ export default function ParcelasPage({ history, location }: ScreenProps) {
   const [popover, setPopover] = useState(false);
   const [modal, setModal] = useState(false);
   const [detalhe, setDetalhe] = useState<Parcela>(vazia);
+  const [falhou, setFalhou] = useState(false);
+  const [detalheFalhou, setDetalheFalhou] = useState(false);
 
   const latest = useRef({ situacao, curso, anoStore });
   latest.current = { situacao, curso, anoStore };
@@ -60,12 +63,19 @@ export default function ParcelasPage({ history, location }: ScreenProps) {
   const abertura = useRef(0);
   // Boletos registered in this screen: later openings show their line without asking again.
   const registrados = useRef(new Set<string>());
+  // A registration still on its way: another opening of the same boleto waits for it.
+  const registrando = useRef(new Map<string, Promise<boolean>>());
+  // The last list read, asked again by "Tentar novamente".
+  const repetir = useRef<() => void>(() => undefined);
+  const aberta = useRef<Parcela>(vazia);
 
   const codigoAluno: Codigo | undefined = aluno.cursos?.[0]?.idAluno;
 
   const carregar = useCallback(
     (cursoOpcao: OpcaoCurso) => {
       const minha = ++carga.current;
+      repetir.current = () => carregar(cursoOpcao);
+      setFalhou(false);
       if (trocarAluno(String(codigoAluno ?? ''))) dispatch(setParcelas([]));
       if (codigoAluno === undefined || codigoAluno === null || codigoAluno === '') {
         dispatch(setParcelas([]));
@@ -83,7 +93,9 @@ export default function ParcelasPage({ history, location }: ScreenProps) {
         .then((list) => {
           if (minha === carga.current) dispatch(setParcelas(list));
         })
-        .catch(() => undefined);
+        .catch(() => {
+          if (minha === carga.current) setFalhou(true);
+        });
       getCursosComParcelas(codigoAluno)
         .then((list) => {
           if (minha === carga.current) setCursos(opcoesCurso(list));
@@ -117,11 +129,15 @@ export default function ParcelasPage({ history, location }: ScreenProps) {
 
   const aplicar = () => {
     setPopover(false);
+    pedirFiltro(curso, situacao, ano);
+  };
+
+  const pedirFiltro = (cursoOpcao: OpcaoCurso, s: OpcaoSituacao, anoFiltro: number) => {
     if (codigoAluno === undefined || codigoAluno === null || codigoAluno === '') return;
     const minha = ++carga.current;
-    const { codigo, ano: anoCurso } = partesCurso(curso.id);
-    const s = situacao;
-    const anoFiltro = ano;
+    repetir.current = () => pedirFiltro(cursoOpcao, s, anoFiltro);
+    setFalhou(false);
+    const { codigo, ano: anoCurso } = partesCurso(cursoOpcao.id);
     getParcelas({
       ano: Number(anoCurso),
       codigoAluno,
@@ -132,9 +148,11 @@ export default function ParcelasPage({ history, location }: ScreenProps) {
       .then((list) => {
         if (minha !== carga.current) return;
         dispatch(setParcelas(list));
-        dispatch(setFiltroParcelas({ ano: anoFiltro, codigoCurso: curso.id, statusParcela: s.statusParcela }));
+        dispatch(setFiltroParcelas({ ano: anoFiltro, codigoCurso: cursoOpcao.id, statusParcela: s.statusParcela }));
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (minha === carga.current) setFalhou(true);
+      });
   };
 
   const limpar = () => {
@@ -145,25 +163,40 @@ export default function ParcelasPage({ history, location }: ScreenProps) {
 
   const loadDetalhesParcela = async (p: Parcela) => {
     const minha = ++abertura.current;
+    aberta.current = p;
     // The tapped instalment at once, without an earlier opening's lines or line.
     dispatch(setDetalhesParcela([]));
     setDetalhe({ ...p, ocultaLinhaDigitavel: true, exibeAguardandoProcessamento: false });
+    setDetalheFalhou(false);
     setModal(true);
     const titulo = String(p.codigoTitulo ?? '');
     try {
       const eventos = await getDetalhesParcela(p.codigoParcela);
       let shownParcela = p;
       if (precisaRegistro(p) && !registrados.current.has(titulo)) {
-        const success = await registrarTituloOnline(titulo);
-        if (success) registrados.current.add(titulo);
+        const success = await registrar(titulo);
         shownParcela = { ...p, exibeAguardandoProcessamento: !success, ocultaLinhaDigitavel: !success };
       }
       if (minha !== abertura.current) return;
       dispatch(setDetalhesParcela(eventos));
       setDetalhe(shownParcela);
     } catch {
-      // It stays without lines and without a line.
+      // It stays without lines and without a line, and says it could not load.
+      if (minha === abertura.current) setDetalheFalhou(true);
     }
+  };
+
+  const registrar = (titulo: string): Promise<boolean> => {
+    const pendente = registrando.current.get(titulo);
+    if (pendente) return pendente;
+    const pedido = registrarTituloOnline(titulo)
+      .then((success) => {
+        if (success) registrados.current.add(titulo);
+        return success;
+      })
+      .finally(() => registrando.current.delete(titulo));
+    registrando.current.set(titulo, pedido);
+    return pedido;
   };
 
   return (
@@ -214,7 +247,9 @@ export default function ParcelasPage({ history, location }: ScreenProps) {
               </div>
             </div>
           </IonPopover>
-          {parcelas.length === 0 ? (
+          {parcelas.length === 0 && falhou ? (
+            <LoadFailed onRetry={() => repetir.current()} />
+          ) : parcelas.length === 0 ? (
             <NotFoundMessage message="Não existem parcelas vinculadas em seu nome." />
           ) : (
             <ul className="parcelas-lista">
@@ -253,7 +288,15 @@ export default function ParcelasPage({ history, location }: ScreenProps) {
             </ul>
           )}
         </SafeArea>
-        <ParcelaDetailsModal parcela={detalhe} showModal={modal} onClose={() => setModal(false)} />
+        <ParcelaDetailsModal
+          parcela={detalhe}
+          showModal={modal}
+          onClose={() => setModal(false)}
+          falhou={detalheFalhou}
+          onRetry={() => {
+            loadDetalhesParcela(aberta.current).catch(() => undefined);
+          }}
+        />
       </IonContent>
       <Footer />
     </IonPage>

@@ -2,6 +2,7 @@ import { copyText } from '../../core/platform/clipboard';
 import { showNativeToast } from '../../core/platform/nativeToast';
 import { useAppSelector } from '../../core/store';
 import { AppModal } from '../../ui/widgets/AppModal';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { QmButton } from '../../ui/widgets/QmButton';
 import type { EventoParcela, Parcela } from '../api/financeiro';
 import { data, linhaStatus, moedaBr, valorEvento } from './regras';
@@ -10,6 +11,9 @@ export interface ParcelaDetailsModalProps {
   parcela: Parcela;
   showModal: boolean;
   onClose: () => void;
+  /** The details' read failed: says so in place of the lines. */
+  falhou?: boolean;
+  onRetry?: () => void;
 }
 
 async function copiar(linha: string) {
@@ -23,7 +27,7 @@ async function copiar(linha: string) {
 }
 
 /** "Detalhes do pagamento": the instalment, its lines and its digitable line. */
-export default function ParcelaDetailsModal({ parcela, showModal, onClose }: ParcelaDetailsModalProps) {
+export default function ParcelaDetailsModal({ parcela, showModal, onClose, falhou = false, onRetry }: ParcelaDetailsModalProps) {
   const eventos = useAppSelector((s) => s.financeiroReducer.detalhesParcela) as EventoParcela[];
   const status = linhaStatus(parcela);
   const mostraLinha = !parcela.ocultaLinhaDigitavel && !!parcela.codigoTitulo;
@@ -52,6 +56,7 @@ export default function ParcelaDetailsModal({ parcela, showModal, onClose }: Par
             ))}
           </tbody>
         </table>
+        {falhou && <LoadFailed onRetry={onRetry} />}
         <hr className="parcela-detalhes__linha-verde" />
         {parcela.exibeAguardandoProcessamento && <p className="parcela-detalhes__aguardando">Aguardando Processamento</p>}
         {mostraLinha && (
