@@ -140,24 +140,20 @@ export default function DiarioProfessorPage({ history }: ScreenProps) {
     }
   });
 
-  // Another class or course row: nothing of the old one may stay on screen or be sent.
+  // Another class or course row: nothing of the old one may stay on screen or be sent. It is
+  // loaded once; its students arrive later and only redraw the rows.
   const lastChave = useRef(contexto.chave);
-  const lastEstudantes = useRef(estudantes);
   useEffect(() => {
-    const chaveMudou = lastChave.current !== contexto.chave;
-    const estudantesMudaram = lastEstudantes.current !== estudantes;
+    if (lastChave.current === contexto.chave) return;
     lastChave.current = contexto.chave;
-    lastEstudantes.current = estudantes;
-    if (!opened.current || (!chaveMudou && !estudantesMudaram)) return;
-    if (chaveMudou) {
-      loadSeq.current++;
-      setHeld(null);
-      setMensagem('');
-      setJustificativas([]);
-      filas.current = new Map();
-    }
+    if (!opened.current) return;
+    loadSeq.current++;
+    setHeld(null);
+    setMensagem('');
+    setJustificativas([]);
+    filas.current = new Map();
     abrir();
-  }, [contexto.chave, estudantes, abrir]);
+  }, [contexto.chave, abrir]);
 
   const diario = held?.diario ?? null;
   const realizada = Boolean(diario?.realizada);
