@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { appState, dispatch, setUpDemo, type Demo } from '../harness';
 import { TITULAR_REFUSAL } from '../../demo/school/routes/teaching/registro';
 import { dependentes, shown, turmas, visit } from './visit';
+import { rosterOf } from '../../demo/seed/school';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));
@@ -86,6 +87,13 @@ describe('class list', () => {
     expect(percents).toEqual(['100', '50', '0', '0', '100', '50']);
     await demo.screenshot(page, 'registro-professor');
     await demo.checkA11y(page, 'registro-professor');
+  });
+
+  it('every other class of the demo teacher has its list and questionnaire', async () => {
+    const page = await teacher(801);
+    await expect.poll(() => screen(page).locator('.fill-doughnut').count()).toBe(rosterOf(801).length);
+    const form = await openClassChecklist(page);
+    expect(await form.locator('.checklistItem').count()).toBeGreaterThan(0);
   });
 
   it('opens nothing for a class without a checklist', async () => {
