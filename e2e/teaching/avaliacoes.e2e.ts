@@ -226,7 +226,9 @@ describe('coordinator', () => {
     await expect.poll(() => selectText(reloaded, 'filtro-turma')).toContain('7º Ano A');
     await demo.fault({ server: 'school', path: '/api/turmas/alunos', status: 500, statusText: 'Internal Server Error', times: 1 });
     await reloaded.locator(`${shown}`).getByRole('button', { name: 'Filtrar' }).click();
-    await screen(reloaded).getByText('Nenhum estudante encontrado!').waitFor();
+    // A failed search is not an empty class.
+    await screen(reloaded).getByText('Não foi possível carregar.').waitFor();
+    expect(await screen(reloaded).getByText('Nenhum estudante encontrado!').count()).toBe(0);
 
     await pick(reloaded, 'filtro-turma', '9º Ano C');
     await screen(reloaded).getByRole('button', { name: 'Filtrar' }).click();
