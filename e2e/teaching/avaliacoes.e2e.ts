@@ -124,6 +124,12 @@ describe('guardian', () => {
     await ingles.getByRole('button', { name: 'Metas' }).waitFor();
   });
 
+  it('a student of another family has his report card too', async () => {
+    const [lucas] = dependentes(demo, 'lucas.almeida');
+    const page = await visit(demo, 'lucas.almeida', { modulo: 1, alunoVisualizado: lucas }, '/avaliacoes');
+    await expect.poll(() => screen(page).getByTestId('disciplina-card').count()).toBeGreaterThan(0);
+  });
+
   it('shows the not-available text and none of the earlier cards for a student without an enabled course', async () => {
     const page = await guardian();
     const [, ana] = dependentes(demo, 'maria.silva');
