@@ -55,6 +55,7 @@ describe('family record', () => {
     await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/registroDiario/checklist/aluno' })).length).toBe(3);
     await expect.poll(() => message.count()).toBe(0);
     expect(await screen(page).locator('.registerItem').count()).toBe(0);
+    await screen(page).getByText('Não foi possível carregar.').waitFor();
   });
 });
 
@@ -173,8 +174,12 @@ describe('questionnaire', () => {
     expect(load.rawQuery).toBe(`idTurma=601&idPessoaAluno=14012&dia=${today()}T00%3A00&idChecklist=7`);
     await form.locator('.SelectedStudent').waitFor();
     expect(await form.getByRole('button', { name: /estudantes escolhidos/ }).count()).toBe(0);
-    await form.getByRole('button', { name: 'Salvar' }).click();
+    // A double tap while the check runs sends once.
+    await demo.fault({ server: 'school', path: '/api/registroDiario/ValidaRestricoesProfessor', delayMs: 600, times: 1 });
+    await form.getByRole('button', { name: 'Salvar' }).dblclick();
     await page.getByText('Respostas enviadas com sucesso!').waitFor();
+    await expect.poll(() => posts().then((r) => r.length)).toBe(1);
+    expect(await demo.requests({ server: 'school', path: '/api/registroDiario/ValidaRestricoesProfessor' })).toHaveLength(1);
     const [post] = await posts();
     expect((post.body as { idsPessoaAlunosTurma: number[] }).idsPessoaAlunosTurma).toEqual([14012]);
   });
