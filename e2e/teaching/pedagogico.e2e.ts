@@ -223,6 +223,17 @@ describe('teacher: a student\'s occurrences', () => {
     expect(await rows.count()).toBe(14);
   });
 
+  it('a failed list says so in place of the empty text and asks again', async () => {
+    const page = await teacher();
+    await demo.fault({ server: 'school', path: '/api/OcorrenciasPedagogicas/AlunoOcorrencias', status: 500, statusText: '', times: 1 });
+    const list = await studentList(page);
+    await list.getByText('Não foi possível carregar.').waitFor();
+    expect(await list.getByText('Não constam registros no período escolhido.').count()).toBe(0);
+    await list.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(() => list.getByTestId('ocorrencia').count()).toBe(15);
+    expect(await list.getByText('Não foi possível carregar.').count()).toBe(0);
+  });
+
   it('edits with the type fixed', async () => {
     const page = await teacher();
     const list = await studentList(page);
