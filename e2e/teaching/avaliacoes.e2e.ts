@@ -124,6 +124,12 @@ describe('guardian', () => {
     await ingles.getByRole('button', { name: 'Metas' }).waitFor();
   });
 
+  it('a student of another family has his report card too', async () => {
+    const [lucas] = dependentes(demo, 'lucas.almeida');
+    const page = await visit(demo, 'lucas.almeida', { modulo: 1, alunoVisualizado: lucas }, '/avaliacoes');
+    await expect.poll(() => screen(page).getByTestId('disciplina-card').count()).toBeGreaterThan(0);
+  });
+
   it('shows the not-available text and none of the earlier cards for a student without an enabled course', async () => {
     const page = await guardian();
     const [, ana] = dependentes(demo, 'maria.silva');
@@ -226,7 +232,9 @@ describe('coordinator', () => {
     await expect.poll(() => selectText(reloaded, 'filtro-turma')).toContain('7º Ano A');
     await demo.fault({ server: 'school', path: '/api/turmas/alunos', status: 500, statusText: 'Internal Server Error', times: 1 });
     await reloaded.locator(`${shown}`).getByRole('button', { name: 'Filtrar' }).click();
-    await screen(reloaded).getByText('Nenhum estudante encontrado!').waitFor();
+    // A failed search is not an empty class.
+    await screen(reloaded).getByText('Não foi possível carregar.').waitFor();
+    expect(await screen(reloaded).getByText('Nenhum estudante encontrado!').count()).toBe(0);
 
     await pick(reloaded, 'filtro-turma', '9º Ano C');
     await screen(reloaded).getByRole('button', { name: 'Filtrar' }).click();

@@ -1,7 +1,7 @@
 // The class diary as a teacher and a coordinator use it.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { dispatch, openInApp, setUpDemo, shownScreen, waitSignedIn, type Demo } from '../harness';
+import { dispatch, openInApp, setUpDemo, shownScreen, waitNotLoading, waitSignedIn, type Demo } from '../harness';
 import { rosterOf } from '../../demo/seed/school';
 import { diaRelativo } from '../../demo/seed/teaching-diario';
 
@@ -116,8 +116,9 @@ describe('class diary, teacher', () => {
       await toggleOf(page, nome).click();
       await expect.poll(() => labelOf(page, nome)).toMatch(new RegExp(`: ${next} `));
     }
-    const sent = await demo.requests({ server: 'school', path: '/api/diarios/aluno', method: 'PUT' });
-    expect(sent.map((r) => (r.body as { presenca: string }).presenca)).toEqual(['F', 'P', 'F', 'P', 'P', 'P']);
+    await expect
+      .poll(async () => (await demo.requests({ server: 'school', path: '/api/diarios/aluno', method: 'PUT' })).map((r) => (r.body as { presenca: string }).presenca))
+      .toEqual(['F', 'P', 'F', 'P', 'P', 'P']);
   });
 
   it('a refused code rolls back that student only and toasts the first line; overlapping taps keep the second', async () => {
@@ -199,20 +200,85 @@ describe('class diary, teacher', () => {
     expect(asked[asked.length - 1].query.get('dataBuscada')).toBe(`${diaRelativo(-3)}T00:00`);
   });
 
-  it('a class switch clears the rows and the next save carries the new class', async () => {
+  it('a class switch clears the rows, loads the new class once, and the next save carries it', async () => {
     const page = await teacherDiary();
     const novo = rosterOf(602);
+    await demo.clearRequests();
     await dispatch(page, { type: 'SET_TURMA_VISUALIZADA', turmaVisualizada: turma('carla.souza', 602) });
     await expect.poll(() => rowNames(page)).not.toContain(roster[0].nome);
     await toggleOf(page, novo[0].nome).waitFor();
-    expect(await demo.requests({ server: 'school', path: '/api/justificativas' }).then((r) => r.map((x) => x.query.get('turmaId')))).toContain('602');
-    await demo.clearRequests();
     // Differentiated presence on: P goes to the school's own label.
     await toggleOf(page, novo[0].nome).click();
     await expect.poll(() => labelOf(page, novo[0].nome)).toMatch(/: PD /);
     await expect.poll(() => demo.requests({ server: 'school', path: '/api/diarios/aluno', method: 'PUT' }).then((r) => r.length)).toBe(1);
     const [put] = await demo.requests({ server: 'school', path: '/api/diarios/aluno', method: 'PUT' });
     expect(put.body).toMatchObject({ alunoId: novo[0].alunoId, presenca: 'D', turmaId: 602, codigoDisciplina: 10 });
+    // Everything the switch asked for went before the tap: once each, for the new class.
+    const turmasDe = async (path: string, method = 'GET') =>
+      (await demo.requests({ server: 'school', path, method })).map((r) => r.query.get('turmaId'));
+    expect(await turmasDe('/api/diarios')).toEqual(['602']);
+    expect(await turmasDe('/api/justificativas')).toEqual(['602']);
+    expect(await turmasDe('/api/diarios/atualizaAulasDadas')).toEqual(['602']);
+  });
+
+  describe('a late diary answer never replaces the newer one', () => {
+    /** Waits until the slow diary request has been answered, then lets the page take it. */
+    async function slowAnswered(turmaId: string, dia: string) {
+      await expect
+        .poll(
+          async () =>
+            (await demo.requests({ server: 'school', path: '/api/diarios', method: 'GET' })).some(
+              (r) => r.status !== 0 && r.query.get('turmaId') === turmaId && r.query.get('dataBuscada') === `${dia}T00:00`,
+            ),
+          { timeout: 10_000, message: `the slow diary of class ${turmaId} on ${dia} was never answered` },
+        )
+        .toBe(true);
+      await waitNotLoading(page0!);
+    }
+    let page0: Page | undefined;
+
+    it('overtaken by a step to the next day', async () => {
+      const page = (page0 = await teacherDiary());
+      const left = screen(page).getByRole('button', { name: 'Dia anterior' });
+      await left.click();
+      await expect.poll(() => labelOf(page, roster[0].nome)).toMatch(/aula não realizada/);
+      // Two days back holds no diary; its answer comes late.
+      await demo.fault({ server: 'school', method: 'GET', path: '/api/diarios', delayMs: 1500, times: 1 });
+      await left.click();
+      await screen(page).getByRole('button', { name: 'Próximo dia' }).click();
+      await expect.poll(() => labelOf(page, roster[0].nome)).toMatch(/aula não realizada/);
+      await slowAnswered('601', diaRelativo(-2));
+      expect(await screen(page).getByText('Não há diário para esta data.').count()).toBe(0);
+      expect(await labelOf(page, roster[0].nome)).toMatch(/aula não realizada/);
+      expect(await screen(page).locator('.dateSlider-day .dateSlider-number').textContent()).toBe(diaRelativo(-1).slice(8, 10));
+    });
+
+    it('overtaken by a class switch', async () => {
+      const page = (page0 = await teacherDiary());
+      const novo = rosterOf(602);
+      await demo.fault({ server: 'school', method: 'GET', path: '/api/diarios', delayMs: 1500, times: 1 });
+      await screen(page).getByRole('button', { name: 'Dia anterior' }).click();
+      await dispatch(page, { type: 'SET_TURMA_VISUALIZADA', turmaVisualizada: turma('carla.souza', 602) });
+      await toggleOf(page, novo[0].nome).waitFor();
+      await slowAnswered('601', diaRelativo(-1));
+      const rows = await rowNames(page);
+      expect(rows).toContain(novo[0].nome);
+      expect(rows.filter((n) => roster.some((r) => r.nome === n))).toEqual([]);
+      await demo.clearRequests();
+      await toggleOf(page, novo[0].nome).click();
+      await expect.poll(() => demo.requests({ server: 'school', path: '/api/diarios/aluno', method: 'PUT' }).then((r) => r.length)).toBe(1);
+      const [put] = await demo.requests({ server: 'school', path: '/api/diarios/aluno', method: 'PUT' });
+      expect(put.body).toMatchObject({ turmaId: 602, dia: `${diaRelativo(-1)}T00:00` });
+    });
+  });
+
+  it('a double tap on "Atualizar resultado" asks once', async () => {
+    const page = await teacherDiary();
+    await demo.clearRequests();
+    await demo.fault({ server: 'school', method: 'PUT', path: '/api/diarios', delayMs: 800, times: 1 });
+    await screen(page).getByRole('button', { name: 'Atualizar resultado' }).dblclick();
+    await expect.poll(() => toasts(page)).toContain('Resultado atualizado com sucesso.');
+    expect(await demo.requests({ server: 'school', path: '/api/diarios', method: 'PUT' })).toHaveLength(1);
   });
 });
 

@@ -33,16 +33,20 @@ describe('family records', () => {
     await demo.checkA11y(page, 'aluno-pedagogico');
   });
 
-  it('shows none of the first child\'s records after a switch whose request fails, and the empty text', async () => {
+  it('shows none of the first child\'s records after a switch whose request fails, says it could not load, and asks again', async () => {
     const [pedro, ana] = dependentes(demo, 'maria.silva');
     const page = await visit(demo, 'maria.silva', { modulo: 1, alunoVisualizado: pedro }, '/aluno_pedagogico');
     await expect.poll(() => screen(page).locator('.registroPedagogico-card').count()).toBe(2);
-    await demo.fault({ server: 'school', path: '/api/RegistrosPedagogicos', status: 500, statusText: 'Internal Server Error' });
+    await demo.fault({ server: 'school', path: '/api/RegistrosPedagogicos', status: 500, statusText: 'Internal Server Error', times: 1 });
     await dispatch(page, { type: 'SET_ALUNO_VISUALIZADO', alunoVisualizado: ana });
     await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/RegistrosPedagogicos' })).length).toBe(2);
-    await screen(page).getByText('Não constam registros no período escolhido.').waitFor();
+    await screen(page).getByText('Não foi possível carregar.').waitFor();
+    expect(await screen(page).getByText('Não constam registros no período escolhido.').count()).toBe(0);
     expect(await screen(page).locator('.registroPedagogico-card').count()).toBe(0);
     expect((await appState(page)).alunoReducer.ocorrencias).toEqual([]);
+    await screen(page).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/RegistrosPedagogicos' })).length).toBe(3);
+    await expect.poll(() => screen(page).getByText('Não foi possível carregar.').count()).toBe(0);
   });
 });
 
@@ -194,6 +198,10 @@ describe('teacher: a student\'s occurrences', () => {
     const rows = list.getByTestId('ocorrencia');
     await expect.poll(() => rows.count()).toBe(15);
     expect(new URL(page.url()).pathname).toBe(`/ocorrencia_aluno/${roster[0].enturmacaoVinculoId}`);
+    // The server's "08:19 AM" never breaks between the time and its mark.
+    const linhas = await rows.locator('.ocorrencia-hora').evaluateAll((els) => els.map((el) => [el.textContent, el.getClientRects().length]));
+    expect(linhas).toHaveLength(15);
+    for (const [texto, n] of linhas) expect({ texto, n }).toEqual({ texto, n: 1 });
     await demo.screenshot(page, 'ocorrencia-aluno');
     await demo.checkA11y(page, 'ocorrencia-aluno');
     const lists = async () => (await demo.requests({ server: 'school', path: '/api/OcorrenciasPedagogicas/AlunoOcorrencias' })).length;
@@ -213,6 +221,17 @@ describe('teacher: a student\'s occurrences', () => {
     await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: 'Sim' }).click();
     await list.getByText('Problemas ao deletar ocorrência.').waitFor();
     expect(await rows.count()).toBe(14);
+  });
+
+  it('a failed list says so in place of the empty text and asks again', async () => {
+    const page = await teacher();
+    await demo.fault({ server: 'school', path: '/api/OcorrenciasPedagogicas/AlunoOcorrencias', status: 500, statusText: '', times: 1 });
+    const list = await studentList(page);
+    await list.getByText('Não foi possível carregar.').waitFor();
+    expect(await list.getByText('Não constam registros no período escolhido.').count()).toBe(0);
+    await list.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(() => list.getByTestId('ocorrencia').count()).toBe(15);
+    expect(await list.getByText('Não foi possível carregar.').count()).toBe(0);
   });
 
   it('edits with the type fixed', async () => {

@@ -163,6 +163,20 @@ describe('attendance of the class', () => {
     await expect.poll(() => pressed(page, 1, 'presente')).toBe('true');
   });
 
+  it('a failed load says so in place of the empty rankings and asks again', async () => {
+    const page = await classPage();
+    await demo.fault({ server: 'school', method: 'GET', path: '/api/diarios/turmas', status: 500, statusText: '', times: 1 });
+    await screen(page).getByRole('button', { name: 'Dia anterior' }).click();
+    await screen(page).getByText('Não foi possível carregar.').waitFor();
+    expect(await screen(page).getByText('Não há alunos com falta.').count()).toBe(0);
+    expect(await screen(page).locator('.presenca-periodo').count()).toBe(0);
+    await screen(page).getByRole('button', { name: 'Tentar novamente' }).click();
+    await toggle(page, 1, 'presente').waitFor();
+    const asked = await demo.requests({ server: 'school', path: '/api/diarios/turmas', method: 'GET' });
+    expect(asked.slice(-2).map((r) => r.rawQuery)).toEqual([asked.at(-1)!.rawQuery, asked.at(-1)!.rawQuery]);
+    expect(await screen(page).getByText('Não foi possível carregar.').count()).toBe(0);
+  });
+
   it('a day without attendance draws without periods or doughnut', async () => {
     const page = await classPage(701);
     await screen(page).getByText('Não há alunos com falta.').waitFor();

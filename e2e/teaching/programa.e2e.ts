@@ -90,6 +90,12 @@ describe('lesson programme, plain view', () => {
     expect(lookups.at(-1)!.query.get('$orderby')).toBe('Dia asc');
   });
 
+  it('another class of the teacher has its own lesson days', async () => {
+    const page = await teacher(602);
+    await tab(page, 'Programado').waitFor();
+    await expect.poll(() => textarea(page, 'Programado').inputValue()).toBe('Leitura e exercícios');
+  });
+
   it('a failed load after a shown programme leaves nothing to save', async () => {
     const page = await teacher();
     await tab(page, 'Programado').waitFor();

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { appState, dispatch, setUpDemo, type Demo } from '../harness';
 import { TITULAR_REFUSAL } from '../../demo/school/routes/teaching/registro';
 import { dependentes, shown, turmas, visit } from './visit';
+import { rosterOf } from '../../demo/seed/school';
 
 let demo: Demo;
 setUpDemo((d) => (demo = d));
@@ -54,6 +55,7 @@ describe('family record', () => {
     await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/registroDiario/checklist/aluno' })).length).toBe(3);
     await expect.poll(() => message.count()).toBe(0);
     expect(await screen(page).locator('.registerItem').count()).toBe(0);
+    await screen(page).getByText('Não foi possível carregar.').waitFor();
   });
 });
 
@@ -86,6 +88,13 @@ describe('class list', () => {
     expect(percents).toEqual(['100', '50', '0', '0', '100', '50']);
     await demo.screenshot(page, 'registro-professor');
     await demo.checkA11y(page, 'registro-professor');
+  });
+
+  it('every other class of the demo teacher has its list and questionnaire', async () => {
+    const page = await teacher(801);
+    await expect.poll(() => screen(page).locator('.fill-doughnut').count()).toBe(rosterOf(801).length);
+    const form = await openClassChecklist(page);
+    expect(await form.locator('.checklistItem').count()).toBeGreaterThan(0);
   });
 
   it('opens nothing for a class without a checklist', async () => {
@@ -165,8 +174,12 @@ describe('questionnaire', () => {
     expect(load.rawQuery).toBe(`idTurma=601&idPessoaAluno=14012&dia=${today()}T00%3A00&idChecklist=7`);
     await form.locator('.SelectedStudent').waitFor();
     expect(await form.getByRole('button', { name: /estudantes escolhidos/ }).count()).toBe(0);
-    await form.getByRole('button', { name: 'Salvar' }).click();
+    // A double tap while the check runs sends once.
+    await demo.fault({ server: 'school', path: '/api/registroDiario/ValidaRestricoesProfessor', delayMs: 600, times: 1 });
+    await form.getByRole('button', { name: 'Salvar' }).dblclick();
     await page.getByText('Respostas enviadas com sucesso!').waitFor();
+    await expect.poll(() => posts().then((r) => r.length)).toBe(1);
+    expect(await demo.requests({ server: 'school', path: '/api/registroDiario/ValidaRestricoesProfessor' })).toHaveLength(1);
     const [post] = await posts();
     expect((post.body as { idsPessoaAlunosTurma: number[] }).idsPessoaAlunosTurma).toEqual([14012]);
   });

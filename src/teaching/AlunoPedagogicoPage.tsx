@@ -8,6 +8,7 @@ import Footer from '../ui/frame/Footer';
 import Header from '../ui/frame/Header';
 import NameAndToggle from '../ui/frame/NameAndToggle';
 import SafeArea from '../ui/frame/SafeArea';
+import LoadFailed from '../ui/widgets/LoadFailed';
 import QmDatePicker from '../ui/widgets/QmDatePicker';
 import { getRegistrosPedagogicos, type RegistroPedagogico } from './api/pedagogico';
 import RegistroPedagogicoCard from './pedagogico/RegistroPedagogicoCard';
@@ -22,6 +23,8 @@ export default function AlunoPedagogicoPage({ history }: ScreenProps) {
   const ocorrencias = useAppSelector((s) => s.alunoReducer.ocorrencias) as RegistroPedagogico[];
   const [inicio, setInicio] = useState(() => new Date(Date.now() - 10 * DAY_MS));
   const [fim, setFim] = useState(() => new Date());
+  const [falhou, setFalhou] = useState(false);
+  const [tentativa, setTentativa] = useState(0);
   const request = useRef(0);
   const codigoAluno = aluno?.cursos?.[0]?.idAluno;
 
@@ -29,13 +32,16 @@ export default function AlunoPedagogicoPage({ history }: ScreenProps) {
     const mine = ++request.current;
     // Never the records of another student or period.
     dispatch(setOcorrencias([]));
+    setFalhou(false);
     if (codigoAluno === undefined || codigoAluno === null || codigoAluno === '') return;
     getRegistrosPedagogicos(codigoAluno, inicio, fim)
       .then((list) => {
         if (mine === request.current) dispatch(setOcorrencias(list));
       })
-      .catch(() => undefined);
-  }, [dispatch, aluno?.id, codigoAluno, inicio, fim]);
+      .catch(() => {
+        if (mine === request.current) setFalhou(true);
+      });
+  }, [dispatch, aluno?.id, codigoAluno, inicio, fim, tentativa]);
 
   return (
     <IonPage data-screen="AlunoPedagogicoPage" className="aluno-pedagogico">
@@ -46,7 +52,9 @@ export default function AlunoPedagogicoPage({ history }: ScreenProps) {
       <IonContent>
         <SafeArea margin>
           <QmDatePicker initialDate={inicio} finalDate={fim} handleInitialDate={setInicio} handleFinalDate={setFim} />
-          {ocorrencias.length === 0 ? (
+          {falhou ? (
+            <LoadFailed onRetry={() => setTentativa((n) => n + 1)} />
+          ) : ocorrencias.length === 0 ? (
             <p className="pedagogico-vazio">Não constam registros no período escolhido.</p>
           ) : (
             ocorrencias.map((r, i) => (

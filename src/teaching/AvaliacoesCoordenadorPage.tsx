@@ -10,6 +10,7 @@ import SafeArea from '../ui/frame/SafeArea';
 import Avatar from '../ui/widgets/Avatar';
 import InfiniteList from '../ui/widgets/InfiniteList';
 import QmButton from '../ui/widgets/QmButton';
+import LoadFailed from '../ui/widgets/LoadFailed';
 import Select from '../ui/widgets/Select';
 import TopToast from '../ui/widgets/TopToast';
 import { obterFiltrosAvaliacaoCoordenador, type FiltroCodigo } from './api/avaliacoes';
@@ -50,6 +51,7 @@ export default function AvaliacoesCoordenadorPage({ history }: ScreenProps) {
   const [shown, setShown] = useState(PAGE);
   const [toast, setToast] = useState<Toast>({ state: false, message: '' });
   const [loading, setLoading] = useState(false);
+  const [falhou, setFalhou] = useState(false);
   const filtroRequest = useRef(0);
   const busca = useRef(0);
 
@@ -81,6 +83,7 @@ export default function AvaliacoesCoordenadorPage({ history }: ScreenProps) {
 
   const filtrar = () => {
     const mine = ++busca.current;
+    setFalhou(false);
     if (turma?.codigo === undefined) {
       setTodos(null);
       return;
@@ -93,7 +96,9 @@ export default function AvaliacoesCoordenadorPage({ history }: ScreenProps) {
         setShown(PAGE);
       })
       .catch(() => {
-        if (mine === busca.current) setTodos(null);
+        if (mine !== busca.current) return;
+        setTodos(null);
+        setFalhou(true);
       })
       .finally(() => {
         if (mine === busca.current) setLoading(false);
@@ -167,7 +172,9 @@ export default function AvaliacoesCoordenadorPage({ history }: ScreenProps) {
             <QmButton type="button" text="Filtrar" onClick={filtrar} />
           </div>
           <InfiniteList loadBottomContent={maisAlunos}>
-            {todos === null ? (
+            {falhou ? (
+              <LoadFailed onRetry={filtrar} />
+            ) : todos === null ? (
               <p className="avaliacoes-vazio">Nenhum estudante encontrado!</p>
             ) : (
               todos.slice(0, shown).map((e, i) => (

@@ -18,7 +18,8 @@ export default function AvaliacoesPage({ history }: ScreenProps) {
   const aluno = useAppSelector((s) => s.viewReducer.alunoVisualizado);
   const [cursos, setCursos] = useState<CursoAvaliacao[]>([]);
   const boletim = useBoletim();
-  const { load, clear, curso } = boletim;
+  const { load, clear, curso, failBefore } = boletim;
+  const [tentativa, setTentativa] = useState(0);
   const selected = useRef<CursoAvaliacao | undefined>(undefined);
   const request = useRef(0);
 
@@ -46,8 +47,10 @@ export default function AvaliacoesPage({ history }: ScreenProps) {
           load(filtered[0], filtered[0].idAluno).catch(() => undefined);
         }
       })
-      .catch(() => undefined);
-  }, [aluno?.id, aluno?.cursos, clear, load]);
+      .catch(() => {
+        if (mine === request.current) failBefore(() => setTentativa((n) => n + 1));
+      });
+  }, [aluno?.id, aluno?.cursos, clear, load, failBefore, tentativa]);
 
   return (
     <IonPage data-screen="AvaliacoesPage" className="avaliacoes-page">

@@ -12,6 +12,7 @@ import DateSlider from '../ui/widgets/DateSlider';
 import QmButton from '../ui/widgets/QmButton';
 import SelectedStudent from '../ui/widgets/SelectedStudent';
 import StudentCheckGroup from '../ui/widgets/StudentCheckGroup';
+import LoadFailed from '../ui/widgets/LoadFailed';
 import TopToast from '../ui/widgets/TopToast';
 import {
   getRegistroDiarioChecklistProfessor,
@@ -48,6 +49,9 @@ export default function ChecklistPage({ history, location }: ScreenProps) {
   const [checked, setChecked] = useState<AlunoRegistro[]>([]);
   const [toast, setToast] = useState<Toast>({ state: false, message: '' });
   const [saving, setSaving] = useState(false);
+  const [falhou, setFalhou] = useState(false);
+  // One tap, one save, even before the button redraws disabled.
+  const busy = useRef(false);
   const request = useRef(0);
   const visitKey = useRef<string | null>(null);
   const loadedDay = useRef<string | null>(null);
@@ -57,6 +61,7 @@ export default function ChecklistPage({ history, location }: ScreenProps) {
     (state: ChecklistState, day: string) => {
       const mine = ++request.current;
       loadedDay.current = day;
+      setFalhou(false);
       const one = state.isOnlyOne ? asList(state.checkedStudents)[0] : undefined;
       getRegistroDiarioChecklistProfessor(turma.codigoTurma, one ? personCode(one) : undefined, day, state.idChecklist)
         .then((answer) => {
@@ -70,7 +75,12 @@ export default function ChecklistPage({ history, location }: ScreenProps) {
           setQuestoes(answer.itens);
           setVersion((v) => v + 1);
         })
-        .catch(() => undefined);
+        .catch(() => {
+          if (mine !== request.current) return;
+          // Never the questions of another day under this one.
+          setQuestoes([]);
+          setFalhou(true);
+        });
     },
     [turma.codigoTurma],
   );
@@ -98,10 +108,12 @@ export default function ChecklistPage({ history, location }: ScreenProps) {
     setQuestoes((list) => list.map((q, i) => (i === index ? updateResposta(q, mudanca) : q)));
 
   const salvar = async () => {
+    if (busy.current) return;
     if (checked.length === 0) {
       setToast({ state: true, message: 'Selecione ao menos um estudante.' });
       return;
     }
+    busy.current = true;
     setSaving(true);
     try {
       const recusa = await validaRestricoesProfessorRegistroDiario({
@@ -121,6 +133,7 @@ export default function ChecklistPage({ history, location }: ScreenProps) {
       const text = typeof e === 'string' ? e : '';
       setToast({ state: true, message: text || 'Ocorreu um erro inesperado.' });
     } finally {
+      busy.current = false;
       setSaving(false);
     }
   };
@@ -147,12 +160,13 @@ export default function ChecklistPage({ history, location }: ScreenProps) {
         <SafeArea margin>
           <DateSlider value={dia} disableRight={isToday} onDateChange={(d) => setDia(d.format(DAY))} />
           <TopToast toast={toast} duration={5000} setToast={setToast} />
+          {falhou && <LoadFailed onRetry={() => load(nav, dia)} />}
           {questoes.map((q, i) => (
             <ChecklistItem key={`${version}-${String(q.id ?? i)}`} questao={q} version={version} onChange={(m) => mudar(i, m)} />
           ))}
           {isToday ? (
             <div className="checklist-salvar">
-              <QmButton type="button" text="Salvar" disabled={saving} onClick={() => void salvar().catch(() => undefined)} />
+              <QmButton type="button" text="Salvar" disabled={saving || falhou} onClick={() => void salvar().catch(() => undefined)} />
             </div>
           ) : (
             <div className="checklist-espaco" />

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { ScreenProps } from '../core/screenProps';
 import type { AlunoTurma } from '../core/types';
 import ChatBar from '../ui/frame/ChatBar';
@@ -24,9 +24,29 @@ const PAPEL_RELATORIO = 4;
 export default function ListaAvaliacoesCoordenadorPage({ history, location }: ScreenProps) {
   const [nav, setNav] = useState<ListaState>({});
   const boletim = useBoletim({ papel: PAPEL_RELATORIO });
-  const { load, clear, askTipoHorario } = boletim;
+  const { load, clear, askTipoHorario, failBefore } = boletim;
   const request = useRef(0);
   const shown = useRef<{ alunoId?: unknown; cursoAluno?: CursoAluno } | null>(null);
+
+  const carregar = useCallback(
+    (aluno: AlunoTurma, cursoAluno: CursoAluno) => {
+      const mine = ++request.current;
+      clear();
+      if (aluno.pessoaId === undefined) return;
+      getCursosAvaliacao(aluno.pessoaId, 'codigopessoa')
+        .then((list) => {
+          if (mine !== request.current) return;
+          const c = matchCourse(withAnoESemestre(list), cursoAluno);
+          if (!c) return;
+          askTipoHorario(c);
+          return load(c, aluno.alunoId);
+        })
+        .catch(() => {
+          if (mine === request.current) failBefore(() => carregar(aluno, cursoAluno));
+        });
+    },
+    [clear, load, askTipoHorario, failBefore],
+  );
 
   useIonViewWillEnter(() => {
     const state = (location.state ?? null) as ListaState | null;
@@ -39,19 +59,8 @@ export default function ListaAvaliacoesCoordenadorPage({ history, location }: Sc
     const before = shown.current;
     if (before && sameValue(before.alunoId, aluno.alunoId) && before.cursoAluno === state.cursoAluno) return;
     shown.current = { alunoId: aluno.alunoId, cursoAluno: state.cursoAluno };
-    const mine = ++request.current;
-    clear();
-    if (aluno.pessoaId === undefined) return;
-    getCursosAvaliacao(aluno.pessoaId, 'codigopessoa')
-      .then((list) => {
-        if (mine !== request.current) return;
-        const c = matchCourse(withAnoESemestre(list), state.cursoAluno ?? {});
-        if (!c) return;
-        askTipoHorario(c);
-        return load(c, aluno.alunoId);
-      })
-      .catch(() => undefined);
-  }, [location, clear, load, askTipoHorario]);
+    carregar(aluno, state.cursoAluno);
+  }, [location, carregar]);
 
   const aluno = nav.estudanteSelecionado;
   return (

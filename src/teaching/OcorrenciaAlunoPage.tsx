@@ -12,6 +12,7 @@ import Footer from '../ui/frame/Footer';
 import Header from '../ui/frame/Header';
 import SafeArea from '../ui/frame/SafeArea';
 import ConfirmAlert from '../ui/widgets/ConfirmAlert';
+import LoadFailed from '../ui/widgets/LoadFailed';
 import QmButton from '../ui/widgets/QmButton';
 import QmDatePicker from '../ui/widgets/QmDatePicker';
 import SelectedStudent from '../ui/widgets/SelectedStudent';
@@ -36,6 +37,7 @@ export default function OcorrenciaAlunoPage({ history, location, match }: Screen
   const [lista, setLista] = useState<OcorrenciaAluno[]>([]);
   const [apagar, setApagar] = useState<OcorrenciaAluno | null>(null);
   const [erro, showErro] = useErrorText();
+  const [falhou, setFalhou] = useState(false);
   const request = useRef(0);
   const id = toWholeNumber(match.params.id);
 
@@ -49,10 +51,14 @@ export default function OcorrenciaAlunoPage({ history, location, match }: Screen
       else return;
       call
         .then((answer) => {
-          if (mine === request.current) setLista(answer);
+          if (mine !== request.current) return;
+          setLista(answer);
+          setFalhou(false);
         })
         .catch(() => {
-          if (mine === request.current) showErro('Problemas ao buscar ocorrências.');
+          if (mine !== request.current) return;
+          setFalhou(true);
+          showErro('Problemas ao buscar ocorrências.');
         });
     },
     [modulo, curso, initialDate, finalDate, showErro],
@@ -67,7 +73,10 @@ export default function OcorrenciaAlunoPage({ history, location, match }: Screen
     }
     setNav(state);
     // Another student: nothing of the one before.
-    if (shownId.current !== id) setLista([]);
+    if (shownId.current !== id) {
+      setLista([]);
+      setFalhou(false);
+    }
     shownId.current = id;
     load(id);
   }, [location, id, load]);
@@ -124,7 +133,9 @@ export default function OcorrenciaAlunoPage({ history, location, match }: Screen
             </QmButton>
           </div>
           <ErrorText text={erro} />
-          {lista.length === 0 ? (
+          {lista.length === 0 && falhou ? (
+            <LoadFailed onRetry={() => load(shownId.current)} />
+          ) : lista.length === 0 ? (
             <p className="pedagogico-vazio">Não constam registros no período escolhido.</p>
           ) : (
             lista.map((o, i) => (
@@ -136,8 +147,8 @@ export default function OcorrenciaAlunoPage({ history, location, match }: Screen
                     </div>
                     <div>
                       <span className="registroPedagogico-label">Data/Hora:</span>{' '}
-                      <span>
-                        {dayjs(o.data).isValid() ? dayjs(o.data).format('DD/MM/YYYY') : ''} - {o.hora}
+                      <span className="ocorrencia-dataHora">
+                        {dayjs(o.data).isValid() ? dayjs(o.data).format('DD/MM/YYYY') : ''} - <span className="ocorrencia-hora">{o.hora}</span>
                       </span>
                     </div>
                     {o.observacao && (

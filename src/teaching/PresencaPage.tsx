@@ -1,302 +1,51 @@
-import { IonContent, IonPage, IonTextarea, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import dayjs, { type Dayjs } from 'dayjs';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { IonContent, IonPage, IonTextarea } from '@ionic/react';
+import dayjs from 'dayjs';
 import type { ScreenProps } from '../core/screenProps';
-import type { AlunoTurma, Toast } from '../core/types';
 import Footer from '../ui/frame/Footer';
 import Header from '../ui/frame/Header';
 import HeaderFilter from '../ui/frame/HeaderFilter';
 import SafeArea from '../ui/frame/SafeArea';
 import { AvatarItem } from '../ui/widgets/AvatarItem';
-import { DateSliderMolecule, type DateDirection } from '../ui/widgets/DateSliderMolecule';
+import { DateSliderMolecule } from '../ui/widgets/DateSliderMolecule';
+import LoadFailed from '../ui/widgets/LoadFailed';
 import { RoundedToggle } from '../ui/widgets/RoundedToggle';
 import { SelectorList } from '../ui/widgets/SelectorList';
 import { TopToast } from '../ui/widgets/TopToast';
-import {
-  getDiariosAlunos,
-  getDiariosTurmas,
-  putDiariosAlunos,
-  putDiariosTurmas,
-  type Justificativa,
-  type PeriodoPresenca,
-  type RankingAluno,
-  type ResumoPresenca,
-} from './api/diario';
+import type { Justificativa, RankingAluno } from './api/diario';
 import { DoughnutChart } from './charts/DoughnutChart';
 import { FrequenciaBarChart, frequenciaDatasets } from './charts/FrequenciaBarChart';
 import { VoidCard } from './charts/VoidCard';
-import { useContextoTurma, type ContextoTurma } from './diario/contexto';
 import { ToggleGlyph } from './diario/PresencaToggle';
-import { CORES, RECUSA_AULA_NAO_REALIZADA, textoDeFalha } from './diario/presencaCodes';
-import type { PresencaNavState } from './diario/rules';
+import { CORES, RECUSA_AULA_NAO_REALIZADA } from './diario/presencaCodes';
 import { ItemSelector } from './presenca/ItemSelector';
-import {
-  diaDoPasso,
-  diaEscolhido,
-  INDICE_FJ,
-  indicesDe,
-  periodosParaSalvar,
-  rankingsDe,
-  type Indices,
-  type Rankings,
-} from './presenca/rules';
-import { createSerialSaver } from './presenca/serialSaver';
+import { diaDoPasso } from './presenca/rules';
+import { usePresenca } from './presenca/usePresenca';
 import './presenca/presenca.css';
 
-interface Coluna {
-  index: number;
-  label: string;
-  classe: string;
-  letra: string;
-  significado: string;
-}
-
-function colunasDe(diferenciada: boolean, legenda: string): Coluna[] {
-  const all: Coluna[] = [
-    { index: 0, label: 'P', classe: 'presenca-color', letra: CORES.presente.letter, significado: 'presente' },
-    { index: 1, label: legenda, classe: 'presenca-color', letra: CORES.presente.letter, significado: 'presença diferenciada' },
-    { index: 2, label: 'F', classe: 'falta-color', letra: CORES.falta.letter, significado: 'falta' },
-    { index: 3, label: 'AT', classe: 'atraso-color', letra: CORES.atraso.letter, significado: 'atraso' },
-    { index: 4, label: 'FJ', classe: 'faltaj-color', letra: CORES.faltaJustificada.letter, significado: 'falta justificada' },
-  ];
-  return diferenciada ? all : all.filter((c) => c.index !== 1);
-}
-
-/** What the screen was opened for, read at each entry. */
-interface Entrada {
-  contexto: ContextoTurma;
-  aluno?: AlunoTurma;
-  realizada: boolean;
-  diferenciada: boolean;
-  legenda: string;
-  estudantes: AlunoTurma[];
-}
-
-interface Edicao {
-  periodos: PeriodoPresenca[];
-  indices: Indices;
-  justificativa: Justificativa | null;
-  observacao: string;
-}
-
-const closedToast: Toast = { state: false, message: '' };
-const vazio: Edicao = { periodos: [], indices: {}, justificativa: null, observacao: '' };
-
 export default function PresencaPage({ history, location }: ScreenProps) {
-  const contexto = useContextoTurma();
-  const [entrada, setEntradaState] = useState<Entrada | null>(null);
-  const [data, setData] = useState<Dayjs>(() => dayjs());
-  const [justificativas, setJustificativas] = useState<Justificativa[]>([]);
-  const [resumo, setResumo] = useState<ResumoPresenca | null>(null);
-  const [edicao, setEdicaoState] = useState<Edicao>(vazio);
-  const [coluna, setColunaState] = useState<number | null>(null);
-  const [rankings, setRankings] = useState<Rankings>({ faltas: [], atrasos: [] });
-  const [toast, setToast] = useState<Toast>(closedToast);
-
-  const locationRef = useRef(location);
-  locationRef.current = location;
-  const contextoRef = useRef(contexto);
-  contextoRef.current = contexto;
-  const entradaRef = useRef<Entrada | null>(null);
-  const edicaoRef = useRef<Edicao>(vazio);
-  const colunaRef = useRef<number | null>(null);
-  const dataRef = useRef(data);
-  const justRef = useRef<Justificativa[]>([]);
-  const loadSeq = useRef(0);
-  const visible = useRef(false);
-
-  const showToast = (message: string) => setToast({ state: true, message });
-  const setEdicao = (next: Edicao) => {
-    edicaoRef.current = next;
-    setEdicaoState(next);
-  };
-  const setColuna = (next: number | null) => {
-    colunaRef.current = next;
-    setColunaState(next);
-  };
-
-  const loadResumo = (dia: Dayjs) => {
-    const e = entradaRef.current;
-    if (!e) return;
-    const seq = ++loadSeq.current;
-    const { codigoTurma, codigoDisciplina, isCoordenador } = e.contexto;
-    if (codigoTurma === undefined || codigoDisciplina === undefined) return;
-    const request = e.aluno
-      ? getDiariosAlunos({ data: dia, alunoId: e.aluno.alunoId, codigoDisciplina, turmaId: codigoTurma, isCoordenador })
-      : getDiariosTurmas({ data: dia, codigoDisciplina, turmaId: codigoTurma, isCoordenador });
-    request
-      .then((r) => {
-        if (seq !== loadSeq.current) return;
-        if (Array.isArray(r)) {
-          setResumo(null);
-          setEdicao(vazio);
-          setRankings({ faltas: [], atrasos: [] });
-          return;
-        }
-        const periodos = r.periodos ?? [];
-        const escolhida = justRef.current.find((j) => String(j.id) === String(r.justificativaId));
-        setEdicao({
-          periodos,
-          indices: indicesDe(periodos),
-          observacao: r.observacao ?? '',
-          justificativa: escolhida ?? edicaoRef.current.justificativa,
-        });
-        setRankings(rankingsDe(r.rankingFaltas, e.estudantes));
-        setResumo(r);
-      })
-      .catch((error: unknown) => {
-        // A failed load leaves the screen as it was.
-        console.warn('attendance summary not loaded', typeof error === 'string' ? error : '');
-      });
-  };
-
-  const saver = useMemo(
-    () =>
-      createSerialSaver({
-        onError: (error) => showToast(textoDeFalha(error)),
-        // What the server holds is shown again after a refused save.
-        onIdleAfterFailure: () => loadResumo(dataRef.current),
-      }),
-    // The saver lives as long as the screen; its hooks read refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
-
-  const salvar = (quiet = false) => {
-    const e = entradaRef.current;
-    if (!e) return;
-    const { codigoTurma, codigoDisciplina, isCoordenador } = e.contexto;
-    if (codigoTurma === undefined || codigoDisciplina === undefined) return;
-    const ed = edicaoRef.current;
-    const dia = dataRef.current;
-    const periodos = periodosParaSalvar(ed.periodos, ed.indices);
-    const justificativaId = ed.justificativa?.id ?? null;
-    const aluno = e.aluno;
-    saver.save(() =>
-      aluno
-        ? putDiariosAlunos({ alunoId: aluno.alunoId, turmaId: codigoTurma, codigoDisciplina, isCoordenador, dia, periodos, justificativaId })
-        : putDiariosTurmas(
-            { turmaId: codigoTurma, codigoDisciplina, isCoordenador, dia, periodos, observacao: ed.observacao, justificativaId },
-            { quiet },
-          ),
-    );
-  };
-
-  const mudaDia = (dia: Dayjs) => {
-    dataRef.current = dia;
-    setData(dia);
-    saver.clear();
-    setResumo(null);
-    setEdicao({ ...vazio, justificativa: edicaoRef.current.justificativa });
-    setColuna(null);
-    setRankings({ faltas: [], atrasos: [] });
-    loadResumo(dia);
-  };
-
-  const entradaKey = useRef<string | null>(null);
-  const ownPath = useRef(location.pathname);
-  const entrar = (loc: typeof location) => {
-    entradaKey.current = loc.key;
-    const st = loc.state as Partial<PresencaNavState> | null;
-    if (!st || typeof st.date !== 'string' || !dayjs(st.date).isValid()) {
-      // Nothing to show without the diary's day: open the diary instead.
-      visible.current = false;
-      history.push('/diario_professor');
-      return;
-    }
-    const e: Entrada = {
-      contexto: contextoRef.current,
-      aluno: st.alunoSelecionado,
-      realizada: st.isAulaRealizada === true,
-      diferenciada: st.presencaDiferenciada?.ativado === '1',
-      legenda: st.presencaDiferenciada?.legenda ?? 'O',
-      estudantes: Array.isArray(st.estudantesVisualizados) ? st.estudantesVisualizados : [],
-    };
-    entradaRef.current = e;
-    setEntradaState(e);
-    const list = Array.isArray(st.justificativas) ? st.justificativas : [];
-    justRef.current = list;
-    setJustificativas(list);
-    setEdicao(vazio);
-    mudaDia(dayjs(st.date).startOf('day'));
-  };
-  useIonViewWillEnter(() => {
-    visible.current = true;
-    entrar(locationRef.current);
-  });
-  // A kept page may enter before it sees its new address: read that one when it comes.
-  useEffect(() => {
-    if (visible.current && location.pathname === ownPath.current && entradaKey.current !== location.key) entrar(location);
-    // Only a new address matters here.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [location.key]);
-  useIonViewWillLeave(() => {
-    visible.current = false;
-  });
-
-  // Another class or course row: this day's attendance belongs to the diary left behind.
-  useEffect(() => {
-    const e = entradaRef.current;
-    if (!e || !visible.current || e.contexto.chave === contexto.chave) return;
-    entradaRef.current = null;
-    visible.current = false;
-    saver.clear();
-    if (window.history.length > 1) history.goBack();
-    else history.replace('/diario_professor');
-  }, [contexto.chave, history, saver]);
-
-  const realizada = entrada?.realizada ?? false;
-  const colunas = colunasDe(entrada?.diferenciada ?? false, entrada?.legenda ?? 'O');
-  const temFJ = edicao.periodos.some((p) => edicao.indices[String(p.id)] === INDICE_FJ);
-  const mostraJustificativa = temFJ && (!entrada?.diferenciada || (resumo !== null && 'justificativaId' in resumo));
-
-  const acendePeriodo = (periodo: PeriodoPresenca, index: number) => {
-    const ed = edicaoRef.current;
-    setEdicao({ ...ed, indices: { ...ed.indices, [String(periodo.id)]: index } });
-    setColuna(null);
-    salvar();
-  };
-
-  const marcaColuna = (index: number) => {
-    if (!realizada) {
-      showToast(RECUSA_AULA_NAO_REALIZADA);
-      return;
-    }
-    const antes = colunaRef.current;
-    const ed = edicaoRef.current;
-    const indices: Indices = {};
-    for (const p of ed.periodos) indices[String(p.id)] = index;
-    setEdicao({ ...ed, indices });
-    setColuna(index);
-    if (antes !== index) salvar();
-  };
-
-  const escolheJustificativa = (j: Justificativa) => {
-    setEdicao({ ...edicaoRef.current, justificativa: j });
-    salvar();
-  };
-
-  const mudaObservacao = (texto: string) => {
-    if (texto === edicaoRef.current.observacao) return;
-    setEdicao({ ...edicaoRef.current, observacao: texto });
-    salvar(true);
-  };
-
-  const onDateChange = (moved: Dayjs, direction: DateDirection | false) => {
-    const atual = dataRef.current;
-    if (direction === false) {
-      mudaDia(diaEscolhido(moved));
-      return;
-    }
-    const next = diaDoPasso(atual, direction.isLeft ? -1 : 1);
-    if (next) mudaDia(next);
-  };
-
-  const goBack = () => {
-    if (window.history.length > 1) history.goBack();
-    else history.replace('/diario_professor');
-  };
-
+  const {
+    entrada,
+    data,
+    justificativas,
+    resumo,
+    edicao,
+    coluna,
+    rankings,
+    toast,
+    setToast,
+    falhou,
+    recarregar,
+    realizada,
+    colunas,
+    mostraJustificativa,
+    acendePeriodo,
+    marcaColuna,
+    escolheJustificativa,
+    mudaObservacao,
+    onDateChange,
+    goBack,
+    showToast,
+  } = usePresenca(history, location);
   const aluno = entrada?.aluno;
   const qtdTotal = Number(resumo?.qtdTotal ?? 0);
   const qtdRealizadas = Number(resumo?.qtdRealizadas ?? 0);
@@ -314,6 +63,10 @@ export default function PresencaPage({ history, location }: ScreenProps) {
             maxDay={dayjs()}
           />
           {aluno && <h2 className="presenca-aluno">{aluno.nome}</h2>}
+          {falhou ? (
+            <LoadFailed onRetry={recarregar} />
+          ) : (
+            <>
           {edicao.periodos.length > 1 && (
             <ItemSelector
               styles="presenca-colunas"
@@ -428,6 +181,8 @@ export default function PresencaPage({ history, location }: ScreenProps) {
               <RankingCard titulo="Ranking de faltas" vazio="Não há alunos com falta." itens={rankings.faltas} campo="faltas" />
               <RankingCard titulo="Ranking de atrasos" vazio="Não há alunos com atraso." itens={rankings.atrasos} campo="atrasos" />
             </div>
+          )}
+            </>
           )}
         </SafeArea>
       </IonContent>

@@ -6,6 +6,7 @@ import { useAppSelector } from '../core/store';
 import type { CursoDependente } from '../core/types';
 import ChatBar from '../ui/frame/ChatBar';
 import Footer from '../ui/frame/Footer';
+import LoadFailed from '../ui/widgets/LoadFailed';
 import Header from '../ui/frame/Header';
 import NameAndToggle from '../ui/frame/NameAndToggle';
 import SafeArea from '../ui/frame/SafeArea';
@@ -23,6 +24,9 @@ export default function ProgramaAlunoPage({ history }: ScreenProps) {
   const [curso, setCursoState] = useState<CursoDependente | null>(null);
   const [dia, setDia] = useState<Dayjs>(() => dayjs().startOf('day'));
   const [programas, setProgramas] = useState<ProgramaAluno[]>([]);
+  const [falhou, setFalhou] = useState(false);
+  // The last load asked for, so "Tentar novamente" asks it again.
+  const ultimo = useRef<() => void>(() => {});
   const cursoRef = useRef<CursoDependente | null>(null);
   const seq = useRef(0);
 
@@ -35,9 +39,11 @@ export default function ProgramaAlunoPage({ history }: ScreenProps) {
   const carregar = (day: Dayjs, buscaEntradas: ((c: CursoDependente) => Promise<ProgramaAluno[]>) | null) => {
     const c = cursoRef.current;
     const mine = ++seq.current;
+    ultimo.current = () => carregar(day, buscaEntradas);
     setDia(day);
     // Nothing of the day before stays under the new day, even when its answer fails.
     setProgramas([]);
+    setFalhou(false);
     if (!c) return;
     const entradas = buscaEntradas ? buscaEntradas(c) : Promise.resolve([]);
     entradas
@@ -47,7 +53,10 @@ export default function ProgramaAlunoPage({ history }: ScreenProps) {
           if (mine === seq.current) setProgramas(completaProgramas(day, found, detalhes));
         });
       })
-      .catch((error: unknown) => logFailure('student programme not loaded', error));
+      .catch((error: unknown) => {
+        if (mine === seq.current) setFalhou(true);
+        logFailure('student programme not loaded', error);
+      });
   };
 
   // A new viewed student starts again from the first course and today.
@@ -76,6 +85,8 @@ export default function ProgramaAlunoPage({ history }: ScreenProps) {
       return;
     }
     const mine = ++seq.current;
+    ultimo.current = () => onDateChange(moved, direction);
+    setFalhou(false);
     getProgramasAluno(c, moved, direction.isLeft, direction.isRight)
       .then((found) => {
         if (mine !== seq.current) return;
@@ -83,7 +94,10 @@ export default function ProgramaAlunoPage({ history }: ScreenProps) {
         const day = (first && dayjs(first).isValid() ? dayjs(first) : moved).startOf('day');
         carregar(day, () => Promise.resolve(found));
       })
-      .catch((error: unknown) => logFailure('student programme day not found', error));
+      .catch((error: unknown) => {
+        if (mine === seq.current) setFalhou(true);
+        logFailure('student programme day not found', error);
+      });
   };
 
   const ateHoje = !dia.isAfter(dayjs().endOf('day'));
@@ -115,7 +129,9 @@ export default function ProgramaAlunoPage({ history }: ScreenProps) {
             />
           )}
           <div className="programa-lista">
-            {programas.length === 0 ? (
+            {falhou ? (
+              <LoadFailed onRetry={() => ultimo.current()} />
+            ) : programas.length === 0 ? (
               <p className="programa-mensagem">Não há aula prevista para esta data.</p>
             ) : (
               programas.map((p, i) => {

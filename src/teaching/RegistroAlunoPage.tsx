@@ -9,6 +9,7 @@ import Header from '../ui/frame/Header';
 import HeaderFilter from '../ui/frame/HeaderFilter';
 import SafeArea from '../ui/frame/SafeArea';
 import DateSlider from '../ui/widgets/DateSlider';
+import LoadFailed from '../ui/widgets/LoadFailed';
 import { getRegistroDiarioChecklistAluno, type RegistroDiarioChecklist } from './api/registro';
 import RegisterItem from './registro/RegisterItem';
 import { pictureOf } from './registro/rules';
@@ -22,6 +23,8 @@ export default function RegistroAlunoPage({ history }: ScreenProps) {
   const [dia, setDia] = useState(() => dayjs().format(DAY));
   const [checklists, setChecklists] = useState<RegistroDiarioChecklist[]>([]);
   const [mensagem, setMensagem] = useState('');
+  const [falhou, setFalhou] = useState(false);
+  const [tentativa, setTentativa] = useState(0);
   const request = useRef(0);
 
   useEffect(() => {
@@ -29,6 +32,7 @@ export default function RegistroAlunoPage({ history }: ScreenProps) {
     // A new day or student never shows the message of the one before.
     setMensagem('');
     setChecklists([]);
+    setFalhou(false);
     if (alunoId === undefined || alunoId === null || alunoId === '') return;
     getRegistroDiarioChecklistAluno(dia, alunoId)
       .then((answer) => {
@@ -37,9 +41,11 @@ export default function RegistroAlunoPage({ history }: ScreenProps) {
         setMensagem(answer.mensagem ?? '');
       })
       .catch(() => {
-        if (mine === request.current) setChecklists([]);
+        if (mine !== request.current) return;
+        setChecklists([]);
+        setFalhou(true);
       });
-  }, [dia, alunoId]);
+  }, [dia, alunoId, tentativa]);
 
   const isToday = dia === dayjs().format(DAY);
   return (
@@ -49,7 +55,9 @@ export default function RegistroAlunoPage({ history }: ScreenProps) {
       <IonContent>
         <SafeArea margin>
           <DateSlider value={dia} disableRight={isToday} onDateChange={(d) => setDia(d.format(DAY))} />
-          {checklists.length > 0
+          {falhou ? (
+            <LoadFailed onRetry={() => setTentativa((n) => n + 1)} />
+          ) : checklists.length > 0
             ? checklists.map((c, ci) => (
                 <section key={String(c.id ?? ci)} className="registroDiario-turno">
                   <h2 className="registroDiario-turnoTitulo">{c.turnoTurma}</h2>

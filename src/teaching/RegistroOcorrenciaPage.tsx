@@ -15,6 +15,7 @@ import SelectedStudent from '../ui/widgets/SelectedStudent';
 import StudentCheckGroup from '../ui/widgets/StudentCheckGroup';
 import TopToast from '../ui/widgets/TopToast';
 import { getTiposOcorrencia, postOcorrenciaPedagogica, type OcorrenciaAluno, type TipoOcorrenciaPedagogica } from './api/pedagogico';
+import LoadFailed from '../ui/widgets/LoadFailed';
 import HourInput from '../ui/widgets/HourInput';
 import ErrorText, { useErrorText } from './pedagogico/ErrorText';
 import { buildBody, isSaved, keyed, sameCode, saveValues, typeValues } from './pedagogico/rules';
@@ -48,11 +49,25 @@ export default function RegistroOcorrenciaPage({ history, location }: ScreenProp
   const [saved, setSaved] = useState(false);
   const [toast, setToast] = useState<Toast>({ state: false, message: '' });
   const [erro, showErro] = useErrorText();
+  const [tiposFalhou, setTiposFalhou] = useState(false);
   const visitKey = useRef<string | null>(null);
   const visit = useRef(0);
   const busy = useRef(false);
   const backTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(backTimer.current), []);
+
+  const carregarTipos = (state: FormState, o: FormState['ocorrencia'], mine: number) => {
+    setTiposFalhou(false);
+    getTiposOcorrencia(typeValues(modulo, state.turma ?? {}, curso))
+      .then((list) => {
+        if (mine !== visit.current) return;
+        setTipos(list);
+        if (o) setTipo(list.find((t) => sameCode(t.codigoOcorrenciaPedagogica, o.codigoTipoOcorrencia)));
+      })
+      .catch(() => {
+        if (mine === visit.current) setTiposFalhou(true);
+      });
+  };
 
   // Each visit is a new form from its navigation state.
   useIonViewWillEnter(() => {
@@ -77,13 +92,7 @@ export default function RegistroOcorrenciaPage({ history, location }: ScreenProp
     setSaved(false);
     setSending(false);
     busy.current = false;
-    getTiposOcorrencia(typeValues(modulo, state.turma ?? {}, curso))
-      .then((list) => {
-        if (mine !== visit.current) return;
-        setTipos(list);
-        if (o) setTipo(list.find((t) => sameCode(t.codigoOcorrenciaPedagogica, o.codigoTipoOcorrencia)));
-      })
-      .catch(() => undefined);
+    carregarTipos(state, o, mine);
   }, [location, modulo, curso]);
 
   const students = asList(nav.students);
@@ -172,6 +181,7 @@ export default function RegistroOcorrenciaPage({ history, location }: ScreenProp
               styles="registroOcorrencia-campo"
               handleChangeOption={(t: TipoOcorrenciaPedagogica | undefined) => setTipo(t ?? undefined)}
             />
+            {tiposFalhou && <LoadFailed onRetry={() => carregarTipos(nav, nav.isEdit ? nav.ocorrencia : undefined, visit.current)} />}
             <IonTextarea
               className="registroOcorrencia-campo"
               rows={8}

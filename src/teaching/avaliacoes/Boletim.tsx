@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { Fragment } from 'react';
+import LoadFailed from '../../ui/widgets/LoadFailed';
 import type { AvaliacaoDisciplina, DisciplinaAvaliacao, ModuloAvaliacao, NotaParcial } from '../api/avaliacoes';
 import ObjetivosModal from './ObjetivosModal';
 import ParecerDescritivoModal from './ParecerDescritivoModal';
@@ -220,7 +221,9 @@ export default function Boletim(props: Props) {
         setShowPopUp={(popUp) => setObjetivos((o) => ({ ...o, popUp }))}
         setShowModalObjetivo={(show) => setObjetivos((o) => ({ ...o, show }))}
       />
-      {disciplinas.length > 0 && moduleCount !== 0 ? (
+      {boletim.falhou ? (
+        <LoadFailed onRetry={boletim.retry} />
+      ) : disciplinas.length > 0 && moduleCount !== 0 ? (
         disciplinas.map((d, i) => renderDisciplinaCard(d, i, { ...props, onToggle }))
       ) : (
         <p className="avaliacoes-vazio">{SEM_AVALIACOES}</p>

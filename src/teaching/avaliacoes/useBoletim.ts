@@ -31,6 +31,9 @@ export function useBoletim({ papel }: BoletimOptions = {}) {
   const [settings, setSettings] = useState<UsaObjetivos>({});
   const [tipoHorario, setTipoHorario] = useState(false);
   const [loading, setLoading] = useState(false);
+  const [falhou, setFalhou] = useState(false);
+  // What "Tentar novamente" asks again: the last load, or the step before it that failed.
+  const retryRef = useRef<() => void>(() => {});
   const [openKey, setOpenKey] = useState<string | null>(null);
   const [parecer, setParecer] = useState<{ show: boolean; titulo: string; modulo: string; pareceres: PareceresDescritivos }>({
     show: false,
@@ -61,6 +64,7 @@ export function useBoletim({ papel }: BoletimOptions = {}) {
     setTipoHorario(false);
     setOpenKey(null);
     setLoading(false);
+    setFalhou(false);
   }, []);
 
   const askTipoHorario = useCallback((c: CursoAvaliacao) => {
@@ -76,6 +80,9 @@ export function useBoletim({ papel }: BoletimOptions = {}) {
   const load = useCallback(
     async (c: CursoAvaliacao | undefined, codigoAluno: number | string | undefined) => {
       if (!c) return;
+      retryRef.current = () => {
+        load(c, codigoAluno).catch(() => undefined);
+      };
       const mine = ++context.current;
       const stale = () => mine !== context.current;
       codigoAlunoRef.current = codigoAluno;
@@ -84,6 +91,7 @@ export function useBoletim({ papel }: BoletimOptions = {}) {
       setAvaliacoes([]);
       setSettings({});
       setOpenKey(null);
+      setFalhou(false);
       setLoading(true);
       askTipoHorario(c);
       if (!c.descricao) {
@@ -97,17 +105,29 @@ export function useBoletim({ papel }: BoletimOptions = {}) {
         const s = await getUsaObjetivos(c);
         if (stale()) return;
         setSettings(s);
-        const a = await getAllAvaliacoes(c, codigoAluno, papel).catch(() => [] as AvaliacaoDisciplina[]);
+        let falhouAvaliacoes = false;
+        const a = await getAllAvaliacoes(c, codigoAluno, papel).catch(() => {
+          falhouAvaliacoes = true;
+          return [] as AvaliacaoDisciplina[];
+        });
         if (stale()) return;
         setAvaliacoes(a);
+        if (falhouAvaliacoes) setFalhou(true);
       } catch {
         // A failed discipline or settings request ends the load.
+        if (!stale()) setFalhou(true);
       } finally {
         if (!stale()) setLoading(false);
       }
     },
     [askTipoHorario, papel],
   );
+
+  /** A step before the load (the student's courses) failed; `retry` runs it again. */
+  const failBefore = useCallback((retry: () => void) => {
+    retryRef.current = retry;
+    setFalhou(true);
+  }, []);
 
   const toggle = useCallback((key: string) => setOpenKey((k) => (k === key ? null : key)), []);
 
@@ -157,6 +177,11 @@ export function useBoletim({ papel }: BoletimOptions = {}) {
     tipoHorario,
     loading,
     setLoading,
+    /** The last load failed: what is shown is not the course's answer. */
+    falhou,
+    /** Asks again for what failed. */
+    retry: () => retryRef.current(),
+    failBefore,
     moduleCount: moduleCount(avaliacoes),
     openKey,
     toggle,

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import type { ScreenHistory } from '../../core/screenProps';
 import HeaderFilter from '../../ui/frame/HeaderFilter';
 import { DateSliderMolecule } from '../../ui/widgets/DateSliderMolecule';
+import LoadFailed from '../../ui/widgets/LoadFailed';
 import { QmButton } from '../../ui/widgets/QmButton';
 import { TopToast } from '../../ui/widgets/TopToast';
 import { getProgramaDoDia, putProgramas, type ProgramaAula } from '../api/programa';
@@ -26,6 +27,7 @@ interface Held {
 export default function ProgramaAulaView({ contexto, history }: { contexto: ContextoTurma; history: ScreenHistory }) {
   const [held, setHeld] = useState<Held | null>(null);
   const [mensagem, setMensagem] = useState('');
+  const [falhou, setFalhou] = useState(false);
   const [aba, setAba] = useState(0);
   const [salvando, setSalvando] = useState(false);
 
@@ -33,6 +35,7 @@ export default function ProgramaAulaView({ contexto, history }: { contexto: Cont
     // Nothing of another day may be saved while this one loads.
     setHeld(null);
     setMensagem('');
+    setFalhou(false);
     setAba(0);
     getProgramaDoDia({ data: dia, codigoDisciplina: contexto.codigoDisciplina, turmaId: contexto.codigoTurma, isCoordenador: contexto.isCoordenador })
       .then((items) => {
@@ -45,9 +48,11 @@ export default function ProgramaAulaView({ contexto, history }: { contexto: Cont
         const realizado = first.realizado ?? '';
         setHeld({ programa: first, programado: first.programado ?? '', realizado, marcado: realizado !== '' });
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (isCurrent()) setFalhou(true);
+      });
   };
-  const { dia, onDateChange, toast, setToast, showToast } = useDiaPrograma(contexto, load);
+  const { dia, onDateChange, reload, toast, setToast, showToast } = useDiaPrograma(contexto, load);
   const futuro = dia.isAfter(dayjs().endOf('day'));
 
   const marca = (marcado: boolean) => {
@@ -80,6 +85,7 @@ export default function ProgramaAulaView({ contexto, history }: { contexto: Cont
       <HeaderFilter history={history} />
       <div className="professor-programaDeAula-content">
         <DateSliderMolecule date={dia} onDateChange={onDateChange} />
+        {falhou && <LoadFailed onRetry={reload} />}
         {mensagem && (
           <p className="programa-mensagem" role="status">
             {mensagem}

@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import type { ScreenHistory } from '../../core/screenProps';
 import HeaderFilter from '../../ui/frame/HeaderFilter';
 import { DateSliderMolecule } from '../../ui/widgets/DateSliderMolecule';
+import LoadFailed from '../../ui/widgets/LoadFailed';
 import { LightModal } from '../../ui/widgets/LightModal';
 import { QmButton } from '../../ui/widgets/QmButton';
 import { Select } from '../../ui/widgets/Select';
@@ -27,6 +28,7 @@ export default function ProgramaHabilidadesView({ contexto, history }: { context
   const [held, setHeldState] = useState<ProgramaHabilidades | null>(null);
   const heldRef = useRef<ProgramaHabilidades | null>(null);
   const [mensagem, setMensagem] = useState('');
+  const [falhou, setFalhou] = useState(false);
   const [janela, setJanela] = useState<Janela | null>(null);
   const [salvando, setSalvando] = useState(false);
   const [buscando, setBuscando] = useState(false);
@@ -44,6 +46,7 @@ export default function ProgramaHabilidadesView({ contexto, history }: { context
     current.current = isCurrent;
     setHeld(null);
     setMensagem('');
+    setFalhou(false);
     setJanela(null);
     if (contexto.codigoTurma === undefined) return;
     getContHabi(contexto.linha, dia, contexto.isCoordenador)
@@ -52,9 +55,11 @@ export default function ProgramaHabilidadesView({ contexto, history }: { context
         if (!p) setMensagem('Não há aula prevista para esta data.');
         else setHeld({ ...p, dia: dia.startOf('day').format('YYYY-MM-DDTHH:mm:ss') });
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (isCurrent()) setFalhou(true);
+      });
   };
-  const { dia, onDateChange, toast, setToast, showToast } = useDiaPrograma(contexto, load);
+  const { dia, onDateChange, reload, toast, setToast, showToast } = useDiaPrograma(contexto, load);
   const futuro = dia.isAfter(dayjs().endOf('day'));
 
   const adicionar = () => {
@@ -100,6 +105,7 @@ export default function ProgramaHabilidadesView({ contexto, history }: { context
       <HeaderFilter history={history} />
       <div className="professor-habilidadesECompetencias-content">
         <DateSliderMolecule date={dia} onDateChange={onDateChange} />
+        {falhou && <LoadFailed onRetry={reload} />}
         {mensagem && (
           <p className="programa-mensagem" role="status">
             {mensagem}

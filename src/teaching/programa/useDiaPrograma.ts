@@ -59,5 +59,7 @@ export function useDiaPrograma(contexto: ContextoTurma, load: (dia: Dayjs, isCur
   };
 
   const showToast = (message: string) => setToast({ state: true, message });
-  return { dia, onDateChange, toast, setToast, showToast };
+  /** The shown day again (after a failed load). */
+  const reload = () => carregar(diaRef.current);
+  return { dia, onDateChange, reload, toast, setToast, showToast };
 }

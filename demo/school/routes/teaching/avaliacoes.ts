@@ -181,7 +181,14 @@ export function register(ctx: DemoContext): void {
     const own = dependentsOf(req.person).some((d) => Number(d.id) === codigo);
     const coordinates = ((req.person?.perfil?.modulos ?? []) as Array<{ nome?: string }>).some((m) => m.nome === 'coordenador');
     if (!own && !coordinates) return ctx.fail(403, 'Forbidden', 'Estudante não pertence a esta pessoa.');
-    return ctx.ok(coursesOf(codigo));
+    const seeded = coursesOf(codigo);
+    // Any other student of the demo's families has this year's report card of the 5º Ano's data.
+    if (seeded.length === 0 && own) {
+      const d = dependentsOf(req.person).find((x) => Number(x.id) === codigo);
+      const atual = (d?.cursos ?? [])[0] as { descricao?: string; codCiclo?: number; codTurma?: number } | undefined;
+      return ctx.ok([course(21, atual?.descricao ?? '5º Ano', codigo, { codCiclo: atual?.codCiclo ?? 5, codTurma: atual?.codTurma ?? 501 })]);
+    }
+    return ctx.ok(seeded);
   });
 
   ctx.school.get('/api/perfil/ObterCursosPorFeatureId', (req) =>

@@ -104,7 +104,10 @@ export function register(ctx: DemoContext): void {
     const codigoAluno = Number(req.query.get('codigoAluno'));
     const own = dependentsOf(req.person).some((d) => (d.cursos ?? []).some((c) => Number(c.idAluno) === codigoAluno));
     if (!own) return ctx.fail(403, 'Forbidden', 'Estudante não pertence a esta pessoa.');
-    const all = familyRecords()[codigoAluno] ?? [];
+    // Any other student of the demo's families has one record of yesterday.
+    const all = familyRecords()[codigoAluno] ?? [
+      { codigoOcorrenciaAlunoPedag: codigoAluno * 10 + 1, registro: 'Elogio', dataHora: daysAgo(1, '11:00'), disciplina: 'Língua Portuguesa', professor: 'Carla Regina Souza', observacoes: 'Leu em voz alta para a turma.' },
+    ];
     const filter = req.query.get('$filter') ?? '';
     const one = /^CodigoOcorrenciaAlunoPedag eq (\d+)$/.exec(filter);
     if (one) {

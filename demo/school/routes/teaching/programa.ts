@@ -18,10 +18,35 @@ let programas: Programa[] = [];
 let contHabi = new Map<string, Record<string, unknown>>();
 
 const num = (v: unknown) => Number(v);
+const at = (dias: number) => `${diaRelativo(dias)}T00:00:00`;
+
+/** A teacher's class and discipline without seeded programmes gets three lesson days of its own. */
+function programasPadrao(turmaId: number, codigoDisciplina: number): Programa[] {
+  const base = { turmaId, codigoDisciplina, aulaId: 70, planoId: 1 };
+  const id = (n: number) => turmaId * 1000 + codigoDisciplina * 10 + n;
+  return [
+    { id: id(1), dia: at(-3), programado: 'Revisão do conteúdo', realizado: 'Revisão feita em grupos', ...base },
+    { id: id(2), dia: at(0), programado: 'Leitura e exercícios', realizado: '', ...base },
+    { id: id(3), dia: at(3), programado: 'Atividade avaliativa', realizado: '', ...base },
+  ] as Programa[];
+}
+
+/** The programmes of any other student: the asked course's lessons of today. */
+function programasAlunoPadrao(codigoAluno: number, codigoCurso: number) {
+  return [
+    { codigoCurso, id: codigoAluno * 10 + 1, dia: at(0), disciplinaDesc: 'Matemática', usaContHabi: false, programado: 'Problemas com as quatro operações', realizado: 'Problemas resolvidos em duplas' },
+    { codigoCurso, id: codigoAluno * 10 + 2, dia: at(0), disciplinaDesc: 'Língua Portuguesa', usaContHabi: false, programado: 'Leitura de contos', realizado: 'Leitura de contos' },
+  ];
+}
 
 function ordena<T extends { dia: string }>(items: T[], orderby: string | null): T[] {
   const sorted = [...items].sort((a, b) => a.dia.localeCompare(b.dia));
   return /desc/i.test(orderby ?? '') ? sorted.reverse() : sorted;
+}
+
+function seedDoAluno(codigoAluno: number, codigoCurso: number) {
+  if (codigoAluno === ALUNO_PROGRAMA.codigoAluno) return seedProgramasAluno();
+  return Number.isInteger(codigoAluno) && codigoAluno > 0 ? programasAlunoPadrao(codigoAluno, codigoCurso) : [];
 }
 
 export function register(ctx: DemoContext): void {
@@ -39,6 +64,10 @@ export function register(ctx: DemoContext): void {
     const turmaId = num(req.query.get('turmaId'));
     const disciplina = num(req.query.get('codigoDisciplina'));
     const limit = Number(req.query.get('limit') ?? '0') || undefined;
+    // A coordinator's row keeps what was seeded, so a class without a programme can still be seen.
+    if (req.query.get('isCoordenador') !== 'true' && Number.isInteger(turmaId) && Number.isInteger(disciplina) && !programas.some((p) => p.turmaId === turmaId && p.codigoDisciplina === disciplina)) {
+      programas.push(...programasPadrao(turmaId, disciplina));
+    }
     let items = ordena(
       programas.filter((p) => p.turmaId === turmaId && p.codigoDisciplina === disciplina && tests.every((t) => t(p.dia))),
       req.query.get('$orderby'),
@@ -71,19 +100,19 @@ export function register(ctx: DemoContext): void {
   });
 
   ctx.school.get('/api/ProgramasAluno', (req) => {
-    if (num(req.query.get('codigoAluno')) !== ALUNO_PROGRAMA.codigoAluno) return ctx.ok({ items: [] });
+    const codigoAluno = num(req.query.get('codigoAluno'));
     const tests = filterOf(req.query.get('$filter'));
     const curso = num(req.query.get('codigoCurso'));
-    const items = seedProgramasAluno().filter((p) => p.codigoCurso === curso && tests.every((t) => t(p.dia)));
+    const items = seedDoAluno(codigoAluno, curso).filter((p) => p.codigoCurso === curso && tests.every((t) => t(p.dia)));
     return ctx.ok({ items: ordena(items, req.query.get('$orderby')) });
   });
 
   ctx.school.get('/api/ProgramasAluno/GetContHabiAluno', (req) => {
-    if (num(req.query.get('codigoAluno')) !== ALUNO_PROGRAMA.codigoAluno) return ctx.ok({ programa: [] });
+    const codigoAluno = num(req.query.get('codigoAluno'));
     const dia = (req.query.get('dia') ?? '').slice(0, 10);
     const curso = num(req.query.get('codigoCurso'));
     const detalhes = seedContHabiAluno();
-    const programa = seedProgramasAluno()
+    const programa = seedDoAluno(codigoAluno, curso)
       .filter((p) => p.codigoCurso === curso && p.dia.slice(0, 10) === dia)
       .map((p) => ({ ...p, publicado: !p.usaContHabi, ...((detalhes[p.id] as object | undefined) ?? {}) }));
     return ctx.ok({ programa });

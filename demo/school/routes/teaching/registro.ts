@@ -109,6 +109,9 @@ const CLASSES: Record<number, { idChecklist: number; restringe: boolean; liberaE
   602: { idChecklist: 0, restringe: false, liberaEmTempoReal: false },
   701: { idChecklist: 7, restringe: true, liberaEmTempoReal: false },
 };
+// Any other class of the demo's teachers holds an open questionnaire, so every teacher has data.
+const OPEN_CLASS = { idChecklist: 7, restringe: false, liberaEmTempoReal: true };
+const classOf = (turmaId: number) => (Number.isInteger(turmaId) && turmaId > 0 ? (CLASSES[turmaId] ?? OPEN_CLASS) : undefined);
 const STATUS = ['C', 'p', null, 'x', 'c', 'P'];
 export const TITULAR_REFUSAL = 'Somente o professor titular pode preencher o registro desta turma.';
 
@@ -133,7 +136,7 @@ export function register(ctx: DemoContext): void {
   ctx.school.get('/api/registroDiario/dadosTurma', (req) => {
     const turmaId = Number(req.query.get('idTurma'));
     const day = dayOf(req.query.get('dia'), false);
-    const turma = CLASSES[turmaId];
+    const turma = classOf(turmaId);
     if (!day || !turma) return ctx.fail(404, 'Not Found', 'Turma sem registro diário.');
     const alunos = rosterOf(turmaId).map((s, i) => {
       const status = filled.has(`${turmaId}|${s.idPessoaAluno}`) ? 'C' : STATUS[i % STATUS.length];
@@ -153,7 +156,7 @@ export function register(ctx: DemoContext): void {
     const turmaId = Number(req.query.get('idTurma'));
     const day = dayOf(req.query.get('dia'), false);
     const idChecklist = Number(req.query.get('idChecklist'));
-    if (!day || !CLASSES[turmaId] || idChecklist !== 7) return ctx.fail(400, 'Bad Request', 'Checklist inválido.');
+    if (!day || !classOf(turmaId) || idChecklist !== 7) return ctx.fail(400, 'Bad Request', 'Checklist inválido.');
     const who = req.query.get('idPessoaAluno') || 'turma';
     const answers = saved.get(`${turmaId}|${day}|${who}`) ?? {};
     const itens = questions().map((q) => (answers[q.id] ? { ...q, resposta: { itemOpcaoRespostas: answers[q.id] } } : q));
@@ -161,14 +164,14 @@ export function register(ctx: DemoContext): void {
   });
 
   ctx.school.get('/api/registroDiario/ValidaRestricoesProfessor', (req) => {
-    const turma = CLASSES[Number(req.query.get('idTurma'))];
+    const turma = classOf(Number(req.query.get('idTurma')));
     if (turma?.restringe) return ctx.ok({ mensagem: TITULAR_REFUSAL });
     return ctx.ok({ mensagem: null });
   });
 
   ctx.school.post('/api/registroDiario/checklist', (req) => {
     const turmaId = Number(req.query.get('idTurma'));
-    const turma = CLASSES[turmaId];
+    const turma = classOf(turmaId);
     if (!turma) return ctx.fail(404, 'Not Found', 'Turma sem registro diário.');
     // The rule is the server's own, whatever the client sends.
     if (turma.restringe) return ctx.fail(403, 'Forbidden', TITULAR_REFUSAL);
