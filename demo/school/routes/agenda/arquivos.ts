@@ -85,10 +85,13 @@ function seed(): Arquivo[] {
 function viewersOf(f: Arquivo): Array<Record<string, unknown>> {
   if (f.codigoTurma !== 601) return [];
   const roster = rosterOf(601);
+  // Received and viewed as the file went out: a time later in the day would lie ahead of the
+  // clock early in the morning, and a receipt still to come is no receipt.
+  const sent = `${f.data.slice(0, 16)}:00-03:00`;
   return [
-    { idVisualizacao: 1001, nome: 'Maria Aparecida Silva', foto: '', dataVisualizacao: `${f.data.slice(0, 10)}T10:15:00`, recebidoEm: `${f.data.slice(0, 10)}T08:00:00-03:00`, nomeDependente: roster[0].nome },
-    { idVisualizacao: 1201, nome: roster[2].nome, foto: '', dataVisualizacao: '', recebidoEm: `${f.data.slice(0, 10)}T08:05:00-03:00`, nomeDependente: null },
-    { idVisualizacao: '1001', nome: 'Maria Aparecida Silva', foto: '', dataVisualizacao: `${f.data.slice(0, 10)}T10:16:00`, recebidoEm: `${f.data.slice(0, 10)}T08:00:00-03:00`, nomeDependente: roster[1].nome },
+    { idVisualizacao: 1001, nome: 'Maria Aparecida Silva', foto: '', dataVisualizacao: f.data, recebidoEm: sent, nomeDependente: roster[0].nome },
+    { idVisualizacao: 1201, nome: roster[2].nome, foto: '', dataVisualizacao: '', recebidoEm: sent, nomeDependente: null },
+    { idVisualizacao: '1001', nome: 'Maria Aparecida Silva', foto: '', dataVisualizacao: f.data, recebidoEm: sent, nomeDependente: roster[1].nome },
     { idVisualizacao: 3003, nome: roster[3].nome, foto: '', dataVisualizacao: '', recebidoEm: '', nomeDependente: null },
   ];
 }
