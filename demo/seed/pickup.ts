@@ -1,6 +1,6 @@
 // The demo's pick-up runs, shared by the school routes of the arrival feature and the tracking
-// stand-in: a family of three students with two guardians, the school's gates, the runs with
-// their trips, and the history. Tests reach the model in-process through `pickupDemo`.
+// stand-in: a family of three students with two guardians (and the other demo guardians'
+// students), the school's gates, the runs with their trips, and the history. Tests reach the model in-process through `pickupDemo`.
 import { dependente, PAPEL } from './people';
 import { schoolClock } from './school';
 import type { DemoPerson } from '../types';
@@ -56,8 +56,16 @@ export const FAMILY = {
   ],
 };
 
+/** The other demo guardians' students (`people.ts`): Maria's two and João's one. */
+export const OTHER_STUDENTS = [
+  { id: 1101, nome: 'Pedro Henrique Silva', curso: { descricao: '5º Ano', descCiclo: '5º Ano', descTurma: '5º Ano A' } },
+  { id: 1102, nome: 'Ana Clara Silva', curso: { descricao: '8º Ano', descCiclo: '8º Ano', descTurma: '8º Ano A' } },
+  { id: 1301, nome: 'Gabriel Pereira', curso: { descricao: '5º Ano', descCiclo: '5º Ano', descTurma: '5º Ano A' } },
+];
+const OTHER_GUARDIANS: Record<number, string> = { 1001: 'Maria Aparecida Silva', 4001: 'João Batista Pereira' };
+
 /** Which gates each student may leave by (Miguel none). */
-export const GATES_OF_STUDENT: Record<number, number[]> = { 1201: [1, 2], 1202: [1], 1203: [] };
+export const GATES_OF_STUDENT: Record<number, number[]> = { 1201: [1, 2], 1202: [1], 1203: [], 1101: [1, 2], 1102: [2], 1301: [1] };
 
 function familyDependents() {
   return FAMILY.students.map((s) =>
@@ -88,6 +96,7 @@ export function familyPeople(): DemoPerson[] {
 export function nameOfPerson(id: number): string {
   if (id === FAMILY.helena.codigoPessoa) return FAMILY.helena.nome;
   if (id === FAMILY.ricardo.codigoPessoa) return FAMILY.ricardo.nome;
+  if (OTHER_GUARDIANS[id]) return OTHER_GUARDIANS[id];
   return `Responsável ${id}`;
 }
 
@@ -115,6 +124,10 @@ class PickupModel {
       { idAluno: 1201, nomeResp: FAMILY.ricardo.nome, dataEmbarque: null, portao: 'Portão Lateral', dataCriacao: isoDaysAgo(3, 12, 5) },
       { idAluno: 1202, nomeResp: FAMILY.helena.nome, dataEmbarque: isoDaysAgo(2, 12, 31), portao: 'Portão Principal', dataCriacao: isoDaysAgo(2, 12, 10) },
       { idAluno: 1201, nomeResp: FAMILY.helena.nome, dataEmbarque: isoDaysAgo(20, 17, 40), portao: 'Portão Principal', dataCriacao: isoDaysAgo(20, 17, 0) },
+      { idAluno: 1101, nomeResp: OTHER_GUARDIANS[1001], dataEmbarque: isoDaysAgo(1, 12, 25), portao: 'Portão Lateral', dataCriacao: isoDaysAgo(1, 12, 0) },
+      { idAluno: 1102, nomeResp: OTHER_GUARDIANS[1001], dataEmbarque: isoDaysAgo(1, 12, 25), portao: 'Portão Lateral', dataCriacao: isoDaysAgo(1, 12, 0) },
+      { idAluno: 1101, nomeResp: 'Carlos Eduardo Silva', dataEmbarque: null, portao: 'Portão Principal', dataCriacao: isoDaysAgo(4, 17, 10) },
+      { idAluno: 1301, nomeResp: OTHER_GUARDIANS[4001], dataEmbarque: isoDaysAgo(2, 17, 35), portao: 'Portão Principal', dataCriacao: isoDaysAgo(2, 17, 15) },
     ];
   }
 

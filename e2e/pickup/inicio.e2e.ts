@@ -227,12 +227,29 @@ describe('pending trips', () => {
     expect(model.pendencias.at(-1)?.justificativa).toBe(typed.trim());
   });
 
-  it('says when the pending check fails', async () => {
-    await demo.fault({ server: 'school', path: '/api/olaCheguei/BuscaTrajetoIncompleto', status: 500, statusText: 'Internal Server Error' });
+  it('says when the pending check fails, not that no student is available, and asks again on a retry', async () => {
+    await demo.fault({ server: 'school', path: '/api/olaCheguei/BuscaTrajetoIncompleto', status: 500, statusText: 'Internal Server Error', times: 1 });
     const { page } = await start();
     await page.locator('ion-toast', { hasText: 'Ocorreu um erro ao verificar trajetos ativos.' }).waitFor();
-    await shown(page).getByText('Não há nenhum estudante disponível.').waitFor();
+    await shown(page).getByText('Não foi possível carregar.').waitFor();
+    expect(await shown(page).getByText('Não há nenhum estudante disponível.').count()).toBe(0);
     expect(await button(page, 'Confirmar local').isDisabled()).toBe(true);
+    await shown(page, 'button.loadFailed-retry').click();
+    await expect.poll(() => checkbox(page, MIGUEL.nome).count(), { message: 'the students after the retry' }).toBe(1);
+    expect(await demo.requests({ path: '/api/olaCheguei/BuscaTrajetoIncompleto' })).toHaveLength(2);
+  });
+
+  it('says when the gate offers fail, not that no gate is offered, and asks again on a retry', async () => {
+    const { page } = await start();
+    await demo.fault({ server: 'school', path: '/api/olaCheguei/BuscaPortao', status: 500, statusText: 'Internal Server Error', times: 1 });
+    await checkbox(page, MIGUEL.nome).click();
+    await button(page, 'Confirmar local').click();
+    await page.waitForURL('**/seleciona_portao');
+    await shown(page).getByText('Não foi possível carregar.').waitFor();
+    expect(await shown(page).getByText('Não há nenhum portão disponível.').count()).toBe(0);
+    await shown(page, 'button.loadFailed-retry').click();
+    await shown(page, `section.portao-escolha[aria-label="${LUCAS.nome}"]`).waitFor();
+    expect(await shown(page).getByText('Não foi possível carregar.').count()).toBe(0);
   });
 });
 

@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../core/store';
 import type { Dependente, Toast } from '../core/types';
 import { Footer } from '../ui/frame/Footer';
 import { Header } from '../ui/frame/Header';
-import { QmButton, StudentCheck, TopToast } from '../ui/widgets';
+import { LoadFailed, QmButton, StudentCheck, TopToast } from '../ui/widgets';
 import { buscaTrajetoIncompleto, trataPendencia, type TrajetoIncompleto } from './api/inicio';
 import PickupDialog from './inicio/PickupDialog';
 import { dataPendente, disponiveis as calcularDisponiveis, isResponsavel, nomesPendentes, trajetoOferecido } from './inicio/inicioRules';
@@ -26,6 +26,8 @@ export default function OlaChegueiPage({ history }: ScreenProps) {
   const responsavel = isResponsavel(codigoPessoa, aluno);
   // Null until the first answer, so the "none available" text never flashes.
   const [disponiveis, setDisponiveis] = useState<Dependente[] | null>(null);
+  // A failed pending check leaves no student available, which must not read as "none".
+  const [falhou, setFalhou] = useState(false);
   const [escolhidos, setEscolhidos] = useState<Dependente[]>([]);
   const [pendentes, setPendentes] = useState<TrajetoIncompleto[]>([]);
   const [oferecido, setOferecido] = useState<TrajetoCorrente | null>(null);
@@ -49,6 +51,7 @@ export default function OlaChegueiPage({ history }: ScreenProps) {
   function checkTrajetosIncompletos(comPopovers = true) {
     const mine = visit.current;
     const { codigoPessoa: idResp, dependentes: deps } = latest.current;
+    setFalhou(false);
     buscaTrajetoIncompleto(idResp)
       .then(async (lista) => {
         if (mine !== visit.current) return;
@@ -68,6 +71,7 @@ export default function OlaChegueiPage({ history }: ScreenProps) {
       .catch(() => {
         if (mine !== visit.current) return;
         setDisponiveis([]);
+        setFalhou(true);
         say('Ocorreu um erro ao verificar trajetos ativos.');
       });
   }
@@ -140,7 +144,12 @@ export default function OlaChegueiPage({ history }: ScreenProps) {
               <h2 className="pickup-heading">Estudante</h2>
               <QmButton type="button" text="Acompanhar trajeto" onClick={() => history.push('/resp_Acompanha_Trajeto')} />
             </div>
-            {disponiveis !== null && disponiveis.length === 0 && <p className="pickup-empty">Não há nenhum estudante disponível.</p>}
+            {disponiveis !== null && disponiveis.length === 0 &&
+              (falhou ? (
+                <LoadFailed onRetry={() => checkTrajetosIncompletos(true)} />
+              ) : (
+                <p className="pickup-empty">Não há nenhum estudante disponível.</p>
+              ))}
             {(disponiveis ?? []).map((d) => (
               <StudentCheck
                 key={String(d.id)}

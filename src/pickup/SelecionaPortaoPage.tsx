@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../core/store';
 import type { Dependente } from '../core/types';
 import { Footer } from '../ui/frame/Footer';
 import { Header } from '../ui/frame/Header';
-import { Avatar, QmButton } from '../ui/widgets';
+import { Avatar, LoadFailed, QmButton } from '../ui/widgets';
 import { buscaPortao, type OfertaPortao } from './api/inicio';
 import { montarGrupos, ofertasValidas } from './inicio/inicioRules';
 import type { Codigo } from './types';
@@ -18,12 +18,16 @@ export default function SelecionaPortaoPage({ history }: ScreenProps) {
   const escolhidos = useAppSelector((s) => s.olaChegueiReducer.dependentesOlaCheguei) as Dependente[];
   const [ofertas, setOfertas] = useState<OfertaPortao[] | null>(null);
   const [escolha, setEscolha] = useState<Record<string, Codigo>>({});
+  // A failed read says so (the screen would otherwise stay blank) and can be asked again.
+  const [falhou, setFalhou] = useState(false);
+  const [tentativa, setTentativa] = useState(0);
   const seq = useRef(0);
 
   useEffect(() => {
     const mine = ++seq.current;
     setOfertas(null);
     setEscolha({});
+    setFalhou(false);
     if (!escolhidos.length) return;
     buscaPortao(escolhidos.map((d) => d.id))
       .then((lista) => {
@@ -35,9 +39,11 @@ export default function SelecionaPortaoPage({ history }: ScreenProps) {
         setEscolha(unicos);
       })
       .catch((e: unknown) => {
-        if (mine === seq.current) console.log('BuscaPortao falhou:', typeof e === 'string' ? e : '');
+        if (mine !== seq.current) return;
+        console.log('BuscaPortao falhou:', typeof e === 'string' ? e : '');
+        setFalhou(true);
       });
-  }, [escolhidos]);
+  }, [escolhidos, tentativa]);
 
   const validas = ofertas ?? [];
   const prontos = validas.filter((o) => escolha[String(o.idPessoaAluno)] !== undefined).length;
@@ -48,6 +54,7 @@ export default function SelecionaPortaoPage({ history }: ScreenProps) {
       <IonContent>
         <div className="pickup-block">
           <h2 className="pickup-heading">Confirme o local</h2>
+          {falhou && <LoadFailed onRetry={() => setTentativa((t) => t + 1)} />}
           {ofertas !== null && validas.length === 0 && <p className="pickup-empty">Não há nenhum portão disponível.</p>}
           {validas.map((o) => {
             const aluno = escolhidos.find((d) => String(d.id) === String(o.idPessoaAluno));

@@ -1,11 +1,6 @@
 // Drawn while signed in: takes the control panel's window during the tap that leads there.
-import { useEffect } from 'react';
-import { onTapToPainel } from './painelWindow';
+import { reserveInAppBrowser } from '../../core/platform/browser';
+import { tapWindowWatcher } from '../../ui/tapWindow';
+import { PAINEL_ROUTE } from './painelWindow';
 
-export default function PainelTapWatcher() {
-  useEffect(() => {
-    document.addEventListener('click', onTapToPainel, true);
-    return () => document.removeEventListener('click', onTapToPainel, true);
-  }, []);
-  return null;
-}
+export default tapWindowWatcher({ routes: [PAINEL_ROUTE], reserve: reserveInAppBrowser });

@@ -4,7 +4,7 @@
 import type { DemoContext, DemoPerson, DemoReply, DemoRequest } from '../../../types';
 import { dependentsOf, schoolClock } from '../../../seed/school';
 import {
-  familyPeople, FAMILY, GATES, GATES_OF_STUDENT, nameOfPerson, pickupModel, type DemoRun,
+  familyPeople, FAMILY, GATES, GATES_OF_STUDENT, nameOfPerson, OTHER_STUDENTS, pickupModel, type DemoRun,
 } from '../../../seed/pickup';
 
 const FORBIDDEN = (ctx: DemoContext): DemoReply => ctx.fail(403, 'Forbidden', 'Acesso negado.');
@@ -22,7 +22,7 @@ function ownResp(ctx: DemoContext, req: DemoRequest, name = 'idResp'): number | 
 }
 
 function studentRecord(id: number) {
-  const s = FAMILY.students.find((x) => x.id === id);
+  const s = [...FAMILY.students, ...OTHER_STUDENTS].find((x) => x.id === id);
   return s
     ? { id: s.id, nome: s.nome, foto: '', curso: s.curso.descricao, ciclo: s.curso.descCiclo, turma: s.curso.descTurma }
     : { id, nome: `Estudante ${id}`, foto: '', curso: '', ciclo: '', turma: '' };
