@@ -174,9 +174,13 @@ describe('the early-exit forms', () => {
     expect(await shown(page, 'input[type="time"]').count()).toBe(0);
     await shown(page, 'textarea').fill('Consulta & exame');
     await demo.clearRequests();
-    await shown(page, 'button').filter({ hasText: 'Salvar' }).click();
+    // A double tap while the save is on its way saves once.
+    await demo.fault({ server: 'school', path: '/api/saidaAntecipada/CadastrarSaidaAPP', delayMs: 400, times: 1 });
+    await shown(page, 'button').filter({ hasText: 'Salvar' }).dblclick();
     await page.locator('ion-toast', { hasText: 'Saída antecipada cadastrada com sucesso.' }).waitFor();
     await page.waitForURL('**/saida_antecipada');
+    await expect.poll(async () => (await demo.requests({ path: '/api/saidaAntecipada/ObterSaidasAPP' })).length).toBeGreaterThan(0);
+    expect(await demo.requests({ path: '/api/saidaAntecipada/CadastrarSaidaAPP' })).toHaveLength(1);
     const post = (await demo.requests({ path: '/api/saidaAntecipada/CadastrarSaidaAPP' }))[0];
     expect(post.body).toEqual({
       codigoResponsavel: RICARDO.codigoPessoa,

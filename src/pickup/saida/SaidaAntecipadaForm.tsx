@@ -1,6 +1,6 @@
 // The early-exit form: who fetches, which students, when and why. A new request without a code.
 import dayjs from 'dayjs';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { showToast } from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { QmButton, Select } from '../../ui/widgets';
@@ -43,6 +43,8 @@ export default function SaidaAntecipadaForm({
   const [hora, setHora] = useState(() => (preset ?? dayjs()).format('HH:mm'));
   const [motivo, setMotivo] = useState(motivoInicial ?? '');
   const [salvando, setSalvando] = useState(false);
+  // Set within the tap, before any render: a double tap sees it at once.
+  const emVoo = useRef(false);
   const motivoId = useId();
 
   const toast = (message: string) => {
@@ -74,15 +76,22 @@ export default function SaidaAntecipadaForm({
     const quando = isHour(hora) ? dataSaidaDe(dia, hora) : undefined;
     if (!quando) return toast('Necessário informar a hora.');
     const envio = { codigoSaidaAntecipada, codigoResponsavel: responsavel.codigo, codigoAlunos: escolhidos.map((e) => e.codigo), dataSaida: quando, motivo };
+    if (emVoo.current) return;
+    emVoo.current = true;
     setSalvando(true);
+    const libera = () => {
+      emVoo.current = false;
+      setSalvando(false);
+    };
     (codigoSaidaAntecipada !== undefined ? atualizarSaidaAPP(envio) : cadastrarSaidaAPP(envio))
       .then((r) => {
-        setSalvando(false);
         toast(r.mensagem);
+        // A saved request stays locked while the screen leaves: a tap meanwhile would save it twice.
         if (r.sucesso) onLeave();
+        else libera();
       })
       .catch(() => {
-        setSalvando(false);
+        libera();
         toast('Ocorreu um erro inesperado.');
       });
   }
