@@ -13,6 +13,11 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
+    // E2E_NOW's clock and the refusal check of every test (e2e/setup.ts).
+    setupFiles: ['e2e/setup.ts'],
+    // expect.poll waits for a condition; its own default (1 s) is shorter than a loaded
+    // machine takes to draw a screen, while locators wait up to 30 s.
+    expect: { poll: { timeout: 10_000 } },
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,

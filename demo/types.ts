@@ -90,6 +90,18 @@ export interface DemoLogEntry {
   at: number;
 }
 
+/** A client error (4xx) the demo servers answered that no test scripted. */
+export interface DemoRefusal {
+  server: 'school' | 'portal' | 'tracking';
+  method: string;
+  path: string;
+  rawQuery: string;
+  status: number;
+  /** The answer's message (or grant error description). */
+  reason: string;
+  at: number;
+}
+
 /** A scripted fault of /__demo/fault. */
 export interface DemoFault {
   server: 'school' | 'portal';

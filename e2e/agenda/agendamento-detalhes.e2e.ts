@@ -54,7 +54,7 @@ describe('appointment details', () => {
     const before = (await details()).length;
     await screen(page).getByRole('button', { name: 'Sim' }).click();
     await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/agendamento/ConfirmarPresenca' })).length).toBe(1);
-    const [put] = await demo.requests({ server: 'school', path: '/api/agendamento/ConfirmarPresenca' });
+    const [put] = await demo.waitForRequests({ server: 'school', path: '/api/agendamento/ConfirmarPresenca' });
     expect(put.query.get('codigoPessoa')).toBe('1101');
     expect(put.query.get('isConfirmada')).toBe('1');
     await expect.poll(async () => (await details()).length).toBe(before + 1);

@@ -84,7 +84,7 @@ describe('coordinator', () => {
 
     await own.getByRole('button', { name: 'Sim' }).click();
     await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/agendamento/alterarSituacaoAgendamento' })).length).toBe(1);
-    const [held] = await demo.requests({ server: 'school', path: '/api/agendamento/alterarSituacaoAgendamento' });
+    const [held] = await demo.waitForRequests({ server: 'school', path: '/api/agendamento/alterarSituacaoAgendamento' });
     expect(held.query.get('situacao')).toBe('3');
     expect(held.query.get('idAgendamento')).toBe('11');
     await expect.poll(() => card(page, 'Reunião de pais').count()).toBe(0);
@@ -208,7 +208,7 @@ describe('teacher', () => {
     await page.waitForTimeout(500);
     expect(await toast.count()).toBe(0);
     await toast.waitFor({ state: 'attached' });
-    const [sent] = await demo.requests({ server: 'school', path: '/api/agendamento/excluirOuCancelarAgendamento' });
+    const [sent] = await demo.waitForRequests({ server: 'school', path: '/api/agendamento/excluirOuCancelarAgendamento' });
     expect(sent.query.get('justificativa')).toBe('Sala em reforma');
     expect(sent.query.get('idAgendamento')).toBe('12');
     await expect.poll(async () => (await listCalls('/api/agendamento/obterAgendamentosProfessor')).length).toBe(2);
