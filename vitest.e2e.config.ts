@@ -7,7 +7,11 @@ import { defineConfig } from 'vitest/config';
 // machine does not turn slow pages into failed tests).
 const cores = availableParallelism();
 const idle = Math.floor(cores - loadavg()[0]);
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(Math.floor(cores / 2), idle));
+// E2E_WORKERS=max: every core, however busy the machine is (the hard run of e2e/README.md).
+const workers =
+  process.env.E2E_WORKERS === 'max'
+    ? cores
+    : Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(Math.floor(cores / 2), idle));
 
 export default defineConfig({
   test: {
