@@ -7,7 +7,7 @@ import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { createDemoServer, type DemoServer } from '../demo/server';
-import { fixedStart } from '../demo/core/clock';
+import { clockOffset, fixedStart } from '../demo/core/clock';
 import type { DemoFault, DemoLogEntry, DemoPerson, DemoRefusal } from '../demo/types';
 import type { RootState } from '../src/core/store';
 // Brings in the typing of the e2e build's window.__ostrel.
@@ -189,8 +189,11 @@ export async function startDemo(): Promise<Demo> {
       const page = await context.newPage();
       if (clockStart !== undefined) {
         // The pages run on the test process's clock (E2E_NOW); a test's own install keeps it.
+        // Playwright stamps an install with its own Date.now() (shifted here) and replays it
+        // against the page's real time after a navigation, so the shift is given twice.
         const install = page.clock.install.bind(page.clock);
-        page.clock.install = (o = {}) => install({ ...o, time: o.time ?? Date.now() });
+        page.clock.install = (o = {}) =>
+          install({ ...o, time: (o.time === undefined ? Date.now() : new Date(o.time).getTime()) + clockOffset() });
         await page.clock.install();
       }
       const errors: string[] = [];

@@ -1,7 +1,15 @@
 // One instant for the whole process: with E2E_NOW (an ISO instant, e.g. 2026-12-31T23:30:00-03:00)
 // every `new Date()` and `Date.now()` starts there and runs on at the real pace, so the demo
 // seeds, the tokens and a test's own date arithmetic agree with the pages' clock.
-const RealDate = Date;
+// The machine's own Date, kept across test files that share a process.
+const holder = globalThis as { __realDate?: DateConstructor };
+holder.__realDate ??= Date;
+const RealDate = holder.__realDate;
+
+/** How far this process's clock runs ahead of the machine's (0 without a shift). */
+export function clockOffset(): number {
+  return Date.now() - RealDate.now();
+}
 
 /** The instant of E2E_NOW in milliseconds, undefined when unset; throws on a malformed value. */
 export function fixedStart(env: NodeJS.ProcessEnv = process.env): number | undefined {
@@ -12,12 +20,8 @@ export function fixedStart(env: NodeJS.ProcessEnv = process.env): number | undef
   return at;
 }
 
-let shifted = false;
-
-/** Moves this process's Date to `start` (once; later calls keep the first shift). */
+/** Moves this process's Date to `start`. */
 export function shiftClock(start: number): void {
-  if (shifted) return;
-  shifted = true;
   const offset = start - RealDate.now();
   class ShiftedDate extends RealDate {
     constructor(...args: unknown[]) {
