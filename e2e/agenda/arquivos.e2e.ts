@@ -206,6 +206,7 @@ describe('files of one student', () => {
   });
 
   it('refuses yesterday, deletes today and loads again; the details merge a guardian; a download opens the token', async () => {
+    demo.expectRefusals({ server: 'school', path: '/api/arquivos/', status: 404 }); // a used download token, on purpose
     const page = await studentScreen();
     const s = screen(page);
     const path = '/api/arquivos/BuscaArquivosAluno';

@@ -209,6 +209,7 @@ describe('password change', () => {
   });
 
   it('refuses a wrong current password and keeps what was typed', async () => {
+    demo.expectRefusals({ server: 'school', path: '/api/GerenciamentoSenha/redefinir-senha', status: 400 }); // a wrong password on purpose
     const page = await demo.newPage();
     await openForm(page);
     await field(page, 'Senha atual').fill('errada');
