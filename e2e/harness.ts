@@ -143,10 +143,11 @@ export function liveDemos(): Demo[] {
   return [...live];
 }
 
+const samePath = (p: string) => ('/' + p.replace(/^\/+/, '')).replace(/\/+$/, '').toLowerCase();
 const matchesRefusal = (r: DemoRefusal, e: ExpectedRefusal) =>
   (!e.server || e.server === r.server) &&
   (!e.method || e.method.toUpperCase() === r.method) &&
-  (!e.path || e.path.replace(/^\/*/, '/').toLowerCase() === r.path.replace(/\/+$/, '').toLowerCase()) &&
+  (!e.path || samePath(e.path) === samePath(r.path)) &&
   (e.status === undefined || e.status === r.status);
 
 const describeRefusal = (r: DemoRefusal) =>
