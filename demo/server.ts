@@ -333,7 +333,8 @@ export async function createDemoServer(opts: DemoServerOptions): Promise<DemoSer
       if (status >= 400 && status < 500 && !scripted.has(reply)) {
         const body = (reply.json ?? {}) as { message?: unknown; error_description?: unknown; error?: unknown };
         const reason = body.message ?? body.error_description ?? body.error ?? reply.statusText ?? STATUS_CODES[status] ?? '';
-        refusals.push({ server, method, path, rawQuery, status, reason: String(reason), at: entry.at });
+        const test = req.headers['x-demo-test'];
+        refusals.push({ server, method, path, rawQuery, status, reason: String(reason), at: entry.at, test: typeof test === 'string' ? test : undefined });
       }
       send(res, reply);
     };

@@ -100,6 +100,8 @@ export interface DemoRefusal {
   /** The answer's message (or grant error description). */
   reason: string;
   at: number;
+  /** The x-demo-test header of the page that sent it (the harness numbers each test's pages). */
+  test?: string;
 }
 
 /** A scripted fault of /__demo/fault. */

@@ -174,6 +174,9 @@ export async function startDemo(): Promise<Demo> {
   }
   const contexts: BrowserContext[] = [];
   let expectedRefusals: ExpectedRefusal[] = [];
+  // Each reset starts a test: its pages say which, so what an earlier test's page still sends
+  // (a poll, a sign-out after its tokens were cleared) is not this test's refusal.
+  let testNumber = 0;
   const clockStart = fixedStart();
   const pageErrors = new WeakMap<Page, string[]>();
   const baseUrl = server.url;
@@ -185,7 +188,12 @@ export async function startDemo(): Promise<Demo> {
     browser,
     server,
     async newPage(options = {}) {
-      const context = await browser.newContext({ ...phone, ...options, baseURL: baseUrl });
+      const context = await browser.newContext({
+        ...phone,
+        ...options,
+        baseURL: baseUrl,
+        extraHTTPHeaders: { ...options.extraHTTPHeaders, 'x-demo-test': String(testNumber) },
+      });
       contexts.push(context);
       const page = await context.newPage();
       if (clockStart !== undefined) {
@@ -230,7 +238,10 @@ export async function startDemo(): Promise<Demo> {
       }
     },
     refusals() {
-      return control.refusals().filter((r) => !expectedRefusals.some((e) => matchesRefusal(r, e)));
+      return control
+        .refusals()
+        .filter((r) => r.test === undefined || r.test === String(testNumber))
+        .filter((r) => !expectedRefusals.some((e) => matchesRefusal(r, e)));
     },
     expectRefusals(...expected) {
       expectedRefusals.push(...expected);
@@ -327,6 +338,7 @@ export async function startDemo(): Promise<Demo> {
     async reset() {
       control.reset();
       expectedRefusals = [];
+      testNumber++;
     },
     async close() {
       live.delete(demo);

@@ -222,7 +222,8 @@ describe('files of one student', () => {
     await s.locator('.fileInformation', { hasText: 'Circular do passeio' }).getByRole('button', { name: /detalhes do envio/ }).click();
     const modal = page.locator('ion-modal').filter({ hasText: 'Visualizado por:' });
     await modal.waitFor();
-    expect(await modal.getByText('Maria Aparecida Silva').count()).toBe(2); // once viewed, once received
+    // The details load after the modal opens.
+    await expect.poll(() => modal.getByText('Maria Aparecida Silva').count()).toBe(2); // once viewed, once received
     expect(await modal.getByText(`Responsável por: ${roster[0].nome}, ${roster[1].nome}`).count()).toBe(2);
     expect(await modal.getByText(roster[3].nome).count()).toBe(0);
     expect(await modal.getByText(roster[2].nome).count()).toBe(1);
