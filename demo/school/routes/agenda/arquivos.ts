@@ -85,10 +85,16 @@ function seed(): Arquivo[] {
 function viewersOf(f: Arquivo): Array<Record<string, unknown>> {
   if (f.codigoTurma !== 601) return [];
   const roster = rosterOf(601);
+  // At that hour of the file's day, or a little before now when that hour is still to come
+  // (just after midnight): the app counts a receipt only once its instant has passed.
+  const day = f.data.slice(0, 10);
+  const past = (hhmm: string, secondsBeforeNow: number) =>
+    schoolClock(new Date(Math.min(Date.parse(`${day}T${hhmm}:00-03:00`), Date.now() - secondsBeforeNow * 1000)));
+  const recebido = (hhmm: string, s: number) => `${past(hhmm, s)}-03:00`;
   return [
-    { idVisualizacao: 1001, nome: 'Maria Aparecida Silva', foto: '', dataVisualizacao: `${f.data.slice(0, 10)}T10:15:00`, recebidoEm: `${f.data.slice(0, 10)}T08:00:00-03:00`, nomeDependente: roster[0].nome },
-    { idVisualizacao: 1201, nome: roster[2].nome, foto: '', dataVisualizacao: '', recebidoEm: `${f.data.slice(0, 10)}T08:05:00-03:00`, nomeDependente: null },
-    { idVisualizacao: '1001', nome: 'Maria Aparecida Silva', foto: '', dataVisualizacao: `${f.data.slice(0, 10)}T10:16:00`, recebidoEm: `${f.data.slice(0, 10)}T08:00:00-03:00`, nomeDependente: roster[1].nome },
+    { idVisualizacao: 1001, nome: 'Maria Aparecida Silva', foto: '', dataVisualizacao: past('10:15', 60), recebidoEm: recebido('08:00', 180), nomeDependente: roster[0].nome },
+    { idVisualizacao: 1201, nome: roster[2].nome, foto: '', dataVisualizacao: '', recebidoEm: recebido('08:05', 170), nomeDependente: null },
+    { idVisualizacao: '1001', nome: 'Maria Aparecida Silva', foto: '', dataVisualizacao: past('10:16', 50), recebidoEm: recebido('08:00', 180), nomeDependente: roster[1].nome },
     { idVisualizacao: 3003, nome: roster[3].nome, foto: '', dataVisualizacao: '', recebidoEm: '', nomeDependente: null },
   ];
 }
