@@ -137,6 +137,41 @@ describe('scripted faults', () => {
   });
 });
 
+describe('refusal list', () => {
+  const refused = () => server.control.refusals().map((r) => `${r.method} ${r.path} ${r.status} ${r.reason}`);
+
+  it('lists unscripted client errors with their reason, not scripted or recovered ones', async () => {
+    const t = await signIn();
+    await fetch(url('/Qmapp/api/NaoExiste'), bearer(t.access_token));
+    await fetch(url('/Qmapp/api/Perfil'), bearer('desconhecido'));
+    await schoolGrant({ grant_type: 'password', username: 'maria.silva', password: 'errada' });
+    expect(refused()).toEqual([
+      "GET /api/NaoExiste 404 No HTTP resource was found that matches the request URI '/api/NaoExiste'.",
+      'GET /api/Perfil 401 Authorization has been denied for this request (unknown token).',
+      'POST /token 400 Usuário ou senha incorreto.',
+    ]);
+
+    server.control.clearRefusals();
+    server.control.fault({ server: 'school', path: '/api/Perfil', status: 400, times: 1 });
+    expect((await fetch(url('/Qmapp/api/Perfil'), bearer(t.access_token))).status).toBe(400);
+    server.control.expireTokens();
+    expect((await fetch(url('/Qmapp/api/Perfil'), bearer(t.access_token))).status).toBe(401);
+    server.control.refuseRefresh(true);
+    expect((await schoolGrant({ grant_type: 'refresh_token', refresh_token: t.refresh_token })).status).toBe(400);
+    expect(refused()).toEqual([]);
+  });
+
+  it('takes the tokens of an earlier reset for an old page, and forgets the list at a reset', async () => {
+    const t = await signIn();
+    await fetch(url('/Qmapp/api/NaoExiste'), bearer(t.access_token));
+    server.control.reset();
+    expect(refused()).toEqual([]);
+    expect((await fetch(url('/Qmapp/api/Perfil'), bearer(t.access_token))).status).toBe(401);
+    expect((await schoolGrant({ grant_type: 'refresh_token', refresh_token: t.refresh_token })).status).toBe(400);
+    expect(refused()).toEqual([]);
+  });
+});
+
 describe('portal', () => {
   const { VITE_PORTAL_CLIENT_ID: id, VITE_PORTAL_CLIENT_SECRET: secret } = readEnvFile();
 

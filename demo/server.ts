@@ -13,7 +13,7 @@ import { readEnvFile } from './core/env';
 import { seedPeople } from './seed/people';
 import { demoPicture } from './pictures';
 import type {
-  DemoContext, DemoFault, DemoLogEntry, DemoPerson, DemoReply, DemoRequest,
+  DemoContext, DemoFault, DemoLogEntry, DemoPerson, DemoRefusal, DemoReply, DemoRequest,
 } from './types';
 
 export const SCHOOL_CLIENT_ID = 'OstrelApp';
@@ -33,6 +33,9 @@ export interface DemoControl {
   reset(): void;
   log(filter?: { server?: string; path?: string; method?: string }): DemoLogEntry[];
   clearLog(): void;
+  /** Client errors (4xx) of the school, the portal and the tracking socket that nothing scripted. */
+  refusals(): DemoRefusal[];
+  clearRefusals(): void;
   fault(f: DemoFault): void;
   expireTokens(): void;
   refuseRefresh(on: boolean): void;
@@ -169,7 +172,11 @@ export async function createDemoServer(opts: DemoServerOptions): Promise<DemoSer
   const resetFns: Array<() => void> = [];
   const connectionFns: Array<(s: Socket) => void> = [];
   let log: DemoLogEntry[] = [];
+  let refusals: DemoRefusal[] = [];
   let faults: ActiveFault[] = [];
+  // Refusals a test asked for (a fault, refused refresh grants) or that the app recovers from.
+  const scripted = new WeakSet<DemoReply>();
+  const asScripted = (reply: DemoReply) => (scripted.add(reply), reply);
   let refusingRefresh = false;
 
   const findPerson = (login: string) => {
@@ -210,9 +217,12 @@ export async function createDemoServer(opts: DemoServerOptions): Promise<DemoSer
       return ok({ ...tokens.issue('school', person.login), userName: person.login });
     }
     if (b.grant_type === 'refresh_token') {
-      if (refusingRefresh) return grantError('O token de atualização não é válido.');
+      if (refusingRefresh) return asScripted(grantError('O token de atualização não é válido.'));
       const owner = tokens.redeem('school', b.refresh_token);
-      if (!owner) return grantError('O token de atualização não é válido.');
+      if (!owner) {
+        const reply = grantError('O token de atualização não é válido.');
+        return tokens.isEarlierRefresh(b.refresh_token) ? asScripted(reply) : reply;
+      }
       return ok({ ...tokens.issue('school', owner.login), userName: owner.login });
     }
     return grantError('Tipo de concessão não suportado.', 'unsupported_grant_type');
@@ -226,7 +236,10 @@ export async function createDemoServer(opts: DemoServerOptions): Promise<DemoSer
     if (b.grant_type === 'client_credentials') return ok(tokens.issue('portal'));
     if (b.grant_type === 'refresh_token') {
       const owner = tokens.redeem('portal', b.refresh_token);
-      if (!owner) return grantError('O token de atualização não é válido.');
+      if (!owner) {
+        const reply = grantError('O token de atualização não é válido.');
+        return tokens.isEarlierRefresh(b.refresh_token) ? asScripted(reply) : reply;
+      }
       return ok(tokens.issue('portal', owner.login));
     }
     return grantError('Tipo de concessão não suportado.', 'unsupported_grant_type');
@@ -252,6 +265,7 @@ export async function createDemoServer(opts: DemoServerOptions): Promise<DemoSer
       });
       tokens.clear();
       log = [];
+      refusals = [];
       faults = [];
       refusingRefresh = false;
       for (const fn of resetFns) fn();
@@ -266,6 +280,12 @@ export async function createDemoServer(opts: DemoServerOptions): Promise<DemoSer
     },
     clearLog() {
       log = [];
+    },
+    refusals() {
+      return [...refusals];
+    },
+    clearRefusals() {
+      refusals = [];
     },
     fault(f) {
       if (f.server !== 'school' && f.server !== 'portal') throw new Error('fault: server must be "school" or "portal"');
@@ -308,6 +328,17 @@ export async function createDemoServer(opts: DemoServerOptions): Promise<DemoSer
       entry.status = res.statusCode;
     });
 
+    const answer = (reply: DemoReply) => {
+      const status = reply.status ?? 200;
+      if (status >= 400 && status < 500 && !scripted.has(reply)) {
+        const body = (reply.json ?? {}) as { message?: unknown; error_description?: unknown; error?: unknown };
+        const reason = body.message ?? body.error_description ?? body.error ?? reply.statusText ?? STATUS_CODES[status] ?? '';
+        const test = req.headers['x-demo-test'];
+        refusals.push({ server, method, path, rawQuery, status, reason: String(reason), at: entry.at, test: typeof test === 'string' ? test : undefined });
+      }
+      send(res, reply);
+    };
+
     const fault = takeFault(server, method, path);
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.drop) {
@@ -317,14 +348,14 @@ export async function createDemoServer(opts: DemoServerOptions): Promise<DemoSer
     if (fault?.status !== undefined) {
       const reply: DemoReply = { status: fault.status, statusText: fault.statusText };
       if (fault.message !== undefined) reply.json = { message: fault.message };
-      send(res, reply);
+      answer(asScripted(reply));
       return;
     }
 
     const router = server === 'school' ? school : portal;
     const match = router.match(method, path);
     if (!match) {
-      send(res, router.hasPath(path)
+      answer(router.hasPath(path)
         ? fail(405, 'Method Not Allowed', 'The requested resource does not support this http method.')
         : fail(404, 'Not Found', `No HTTP resource was found that matches the request URI '${path}'.`));
       return;
@@ -335,7 +366,12 @@ export async function createDemoServer(opts: DemoServerOptions): Promise<DemoSer
     if (!match.open) {
       const token = tokens.check(server, req.headers.authorization);
       if (!token) {
-        send(res, fail(401, 'Unauthorized', 'Authorization has been denied for this request.'));
+        const reply = fail(401, 'Unauthorized', 'Authorization has been denied for this request.');
+        const why = tokens.refusal(server, req.headers.authorization);
+        // An expired token is refreshed by the app; an earlier reset's comes from an old page.
+        if (why === 'expired' || why === 'earlier') scripted.add(reply);
+        else reply.json = { message: `Authorization has been denied for this request (${why} token).` };
+        answer(reply);
         return;
       }
       if (token.login) demoReq.person = findPerson(token.login);
@@ -346,7 +382,7 @@ export async function createDemoServer(opts: DemoServerOptions): Promise<DemoSer
     } catch (err) {
       reply = fail(500, 'Internal Server Error', err instanceof Error ? err.message : String(err));
     }
-    send(res, reply);
+    answer(reply);
   }
 
   async function handleControl(path: string, req: IncomingMessage, res: ServerResponse, url: URL) {
@@ -359,6 +395,7 @@ export async function createDemoServer(opts: DemoServerOptions): Promise<DemoSer
         case 'POST /__demo/reset': control.reset(); return send(res, ok({ ok: true }));
         case 'GET /__demo/log': return send(res, ok(control.log(Object.fromEntries(url.searchParams))));
         case 'DELETE /__demo/log': control.clearLog(); return send(res, ok({ ok: true }));
+        case 'GET /__demo/refusals': return send(res, ok(control.refusals()));
         case 'POST /__demo/fault': control.fault(body as unknown as DemoFault); return send(res, ok({ ok: true }));
         case 'POST /__demo/expire-tokens': control.expireTokens(); return send(res, ok({ ok: true }));
         case 'POST /__demo/refuse-refresh': control.refuseRefresh(body.on !== false); return send(res, ok({ ok: true }));
@@ -431,6 +468,9 @@ export async function createDemoServer(opts: DemoServerOptions): Promise<DemoSer
   io.use((socket, next) => {
     const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
     const accepted = token === settings.VITE_PORTAL_CLIENT_ID;
+    if (!accepted) {
+      refusals.push({ server: 'tracking', method: 'CONNECT', path: '/socket.io', rawQuery: '', status: 401, reason: 'Token inválido.', at: Date.now() });
+    }
     log.push({
       server: 'tracking', method: 'CONNECT', path: '/socket.io', rawQuery: '', headers: { ...socket.handshake.headers },
       body: socket.handshake.auth, status: accepted ? 101 : 401, at: Date.now(),

@@ -20,7 +20,8 @@ if (problems.length) {
 const { server, address } = await listenOrExit(dist, 'npm start');
 
 console.log(`Building the app into ${dist} ...`);
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', dist, '--emptyOutDir'], {
+// Warnings and errors only: the chunk table would push the banner out of sight.
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, ...demoEnv },

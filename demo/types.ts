@@ -90,6 +90,20 @@ export interface DemoLogEntry {
   at: number;
 }
 
+/** A client error (4xx) the demo servers answered that no test scripted. */
+export interface DemoRefusal {
+  server: 'school' | 'portal' | 'tracking';
+  method: string;
+  path: string;
+  rawQuery: string;
+  status: number;
+  /** The answer's message (or grant error description). */
+  reason: string;
+  at: number;
+  /** The x-demo-test header of the page that sent it (the harness numbers each test's pages). */
+  test?: string;
+}
+
 /** A scripted fault of /__demo/fault. */
 export interface DemoFault {
   server: 'school' | 'portal';

@@ -1,12 +1,14 @@
 // Browser-test harness: own demo servers on a free port, one headless Chromium, phone-sized
 // pages. Run the tests through e2e/run.ts, which builds the app into E2E_DIST first.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { performance } from 'node:perf_hooks';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { createDemoServer, type DemoServer } from '../demo/server';
-import type { DemoFault, DemoLogEntry, DemoPerson } from '../demo/types';
+import { clockOffset, fixedStart } from '../demo/core/clock';
+import type { DemoFault, DemoLogEntry, DemoPerson, DemoRefusal } from '../demo/types';
 import type { RootState } from '../src/core/store';
 // Brings in the typing of the e2e build's window.__ostrel.
 import type {} from '../src/testing/hooks';
@@ -32,6 +34,26 @@ export interface StoredContext {
   alreadyStarted?: boolean;
 }
 
+export interface RequestFilter {
+  server?: string;
+  path?: string;
+  method?: string;
+}
+
+/** What `demo.waitForRequests` waits for: at least `count` (1) logged requests that pass `where`. */
+export interface ExpectedRequests extends RequestFilter {
+  count?: number;
+  where?: (r: LoggedRequest) => boolean;
+}
+
+/** Refusals a test provokes on purpose; absent fields match anything. */
+export interface ExpectedRefusal {
+  server?: DemoRefusal['server'];
+  method?: string;
+  path?: string;
+  status?: number;
+}
+
 export interface Demo {
   /** The app and every stand-in share this origin (school under /Qmapp/, portal under /portal/). */
   baseUrl: string;
@@ -39,7 +61,20 @@ export interface Demo {
   browser: Browser;
   server: DemoServer;
   newPage(options?: BrowserContextOptions): Promise<Page>;
-  requests(filter?: { server?: string; path?: string; method?: string }): Promise<LoggedRequest[]>;
+  /** The log as it is now: for what has surely arrived, or for checking that nothing was sent. */
+  requests(filter?: RequestFilter): Promise<LoggedRequest[]>;
+  /**
+   * Polls the log until the expected requests arrived and gives every matching one; otherwise
+   * fails saying what is missing, what did arrive and what the servers refused. `why` names
+   * the requests in that message.
+   */
+  waitForRequests(expected: ExpectedRequests, why?: string, opts?: { timeout?: number }): Promise<LoggedRequest[]>;
+  /** Client errors (4xx) no test scripted, less those this test expects. */
+  refusals(): DemoRefusal[];
+  /** This test provokes these refusals on purpose (until the test ends). */
+  expectRefusals(...expected: ExpectedRefusal[]): void;
+  /** Throws listing the unexpected refusals, then forgets them (the harness's afterEach). */
+  checkRefusals(): void;
   clearRequests(): Promise<void>;
   /** Faults hit every matching request until the next reset unless `times` is given. */
   fault(f: DemoFault): Promise<void>;
@@ -100,6 +135,28 @@ export const phone: BrowserContextOptions = {
 let axeSource: string | undefined;
 
 const asStored = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v));
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const live = new Set<Demo>();
+
+/** Every running demo of this test file (the setup file's afterEach checks their refusals). */
+export function liveDemos(): Demo[] {
+  return [...live];
+}
+
+const samePath = (p: string) => ('/' + p.replace(/^\/+/, '')).replace(/\/+$/, '').toLowerCase();
+const matchesRefusal = (r: DemoRefusal, e: ExpectedRefusal) =>
+  (!e.server || e.server === r.server) &&
+  (!e.method || e.method.toUpperCase() === r.method) &&
+  (!e.path || samePath(e.path) === samePath(r.path)) &&
+  (e.status === undefined || e.status === r.status);
+
+const describeRefusal = (r: DemoRefusal) =>
+  `${r.method} ${r.server} ${r.path}${r.rawQuery ? `?${r.rawQuery}` : ''} → ${r.status}: ${r.reason}`;
+
+const describeRequest = (r: DemoLogEntry) => {
+  const body = r.body === undefined ? '' : ` ${JSON.stringify(r.body).slice(0, 160)}`;
+  return `${r.method} ${r.server} ${r.path}${r.rawQuery ? `?${r.rawQuery}` : ''} → ${r.status || 'no answer yet'}${body}`;
+};
 
 export async function startDemo(): Promise<Demo> {
   const dist = e2eDist();
@@ -116,6 +173,11 @@ export async function startDemo(): Promise<Demo> {
     throw err;
   }
   const contexts: BrowserContext[] = [];
+  let expectedRefusals: ExpectedRefusal[] = [];
+  // Each reset starts a test: its pages say which, so what an earlier test's page still sends
+  // (a poll, a sign-out after its tokens were cleared) is not this test's refusal.
+  let testNumber = 0;
+  const clockStart = fixedStart();
   const pageErrors = new WeakMap<Page, string[]>();
   const baseUrl = server.url;
   const { control } = server;
@@ -126,9 +188,23 @@ export async function startDemo(): Promise<Demo> {
     browser,
     server,
     async newPage(options = {}) {
-      const context = await browser.newContext({ ...phone, ...options, baseURL: baseUrl });
+      const context = await browser.newContext({
+        ...phone,
+        ...options,
+        baseURL: baseUrl,
+        extraHTTPHeaders: { ...options.extraHTTPHeaders, 'x-demo-test': String(testNumber) },
+      });
       contexts.push(context);
       const page = await context.newPage();
+      if (clockStart !== undefined) {
+        // The pages run on the test process's clock (E2E_NOW); a test's own install keeps it.
+        // Playwright stamps an install with its own Date.now() (shifted here) and replays it
+        // against the page's real time after a navigation, so the shift is given twice.
+        const install = page.clock.install.bind(page.clock);
+        page.clock.install = (o = {}) =>
+          install({ ...o, time: (o.time === undefined ? Date.now() : new Date(o.time).getTime()) + clockOffset() });
+        await page.clock.install();
+      }
       const errors: string[] = [];
       pageErrors.set(page, errors);
       page.on('pageerror', (err) => errors.push(err.stack ?? err.message));
@@ -136,6 +212,51 @@ export async function startDemo(): Promise<Demo> {
     },
     async requests(filter) {
       return control.log(filter).map((e) => ({ ...e, query: new URLSearchParams(e.rawQuery) }));
+    },
+    async waitForRequests(expected, why, { timeout = 15_000 } = {}) {
+      const { count = 1, where, ...filter } = expected;
+      const deadline = performance.now() + timeout;
+      for (;;) {
+        const found = await demo.requests(filter);
+        const passing = where ? found.filter(where) : found;
+        if (passing.length >= count) return passing;
+        if (performance.now() >= deadline) {
+          const what = `${count} × ${filter.method ?? 'any'} ${filter.server ?? 'any server'} ${filter.path ?? 'any path'}${where ? ' (as the test asks)' : ''}`;
+          const lines = [
+            `Waited ${timeout / 1000} s for ${what}${why ? `: ${why}` : ''}; ${passing.length} arrived.`,
+          ];
+          if (where && found.length > passing.length) {
+            lines.push('Arrived on that path but not as asked:', ...found.filter((r) => !where(r)).map((r) => `  ${describeRequest(r)}`));
+          }
+          const refused = demo.refusals();
+          if (refused.length) lines.push('Refused by the demo servers:', ...refused.map((r) => `  ${describeRefusal(r)}`));
+          const recent = control.log().slice(-15);
+          lines.push(recent.length ? 'Last requests of the log:' : 'The log is empty.', ...recent.map((r) => `  ${describeRequest(r)}`));
+          throw new Error(lines.join('\n'));
+        }
+        await sleep(50);
+      }
+    },
+    refusals() {
+      return control
+        .refusals()
+        .filter((r) => r.test === undefined || r.test === String(testNumber))
+        .filter((r) => !expectedRefusals.some((e) => matchesRefusal(r, e)));
+    },
+    expectRefusals(...expected) {
+      expectedRefusals.push(...expected);
+    },
+    checkRefusals() {
+      const refused = demo.refusals();
+      control.clearRefusals();
+      expectedRefusals = [];
+      if (refused.length) {
+        throw new Error(
+          `The demo servers refused ${refused.length === 1 ? 'a request' : `${refused.length} requests`} no test scripted ` +
+            `(a fault of the app or of the demo data; demo.expectRefusals(...) for one provoked on purpose):\n` +
+            refused.map((r) => `  ${describeRefusal(r)}`).join('\n'),
+        );
+      }
     },
     async clearRequests() {
       control.clearLog();
@@ -173,7 +294,8 @@ export async function startDemo(): Promise<Demo> {
     async goto(page, path) {
       await page.goto(new URL(path, baseUrl).href);
       try {
-        await page.locator(shownScreen).first().waitFor({ state: 'visible', timeout: 20_000 });
+        // A page still leaving also matches the selector: wait for the one in view.
+        await page.locator(shownScreen).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
       } catch (err) {
         const errors = pageErrors.get(page) ?? [];
         if (!errors.length) throw err;
@@ -215,13 +337,17 @@ export async function startDemo(): Promise<Demo> {
     },
     async reset() {
       control.reset();
+      expectedRefusals = [];
+      testNumber++;
     },
     async close() {
+      live.delete(demo);
       for (const c of contexts) await c.close().catch(() => undefined);
       await browser.close().catch(() => undefined);
       await server.close();
     },
   };
+  live.add(demo);
   return demo;
 }
 

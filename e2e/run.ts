@@ -1,5 +1,6 @@
 // Builds the app for the browser tests (once, when its sources changed) and runs them:
-//   npx tsx e2e/run.ts [e2e/<file>.e2e.ts ...]
+//   npx tsx e2e/run.ts [--repeat N] [e2e/<file>.e2e.ts ...]
+// --repeat N runs the whole selection N times in a row (after one build) and fails if any run did.
 // E2E_DIST: build folder (default .e2e-dist); E2E_REBUILD=1 forces the build;
 // E2E_JSON_OUT: where Vitest's JSON report goes (default e2e/out/results.json).
 // Chromium missing: installed with apt-get when running as root or with password-less sudo.
@@ -49,27 +50,55 @@ if (stale) {
 }
 
 mkdirSync(dirname(jsonOut), { recursive: true });
-const files = process.argv.slice(2);
-const run = spawnSync(
-  'npx',
-  ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${jsonOut}`, ...files],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_DIST: dist } },
-);
-printFileTimes();
-process.exit(run.status ?? 1);
+const { repeat, files } = parseArgs(process.argv.slice(2));
+if (process.env.E2E_NOW) console.log(`Clock of the servers and pages: ${process.env.E2E_NOW} (E2E_NOW).`);
+const outcomes: string[] = [];
+let status = 0;
+for (let round = 1; round <= repeat; round++) {
+  if (repeat > 1) console.log(`\n=== Run ${round} of ${repeat} ===`);
+  const run = spawnSync(
+    'npx',
+    ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${jsonOut}`, ...files],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_DIST: dist } },
+  );
+  const failed = printFileTimes();
+  outcomes.push(`run ${round}: ${run.status === 0 ? 'passed' : `failed${failed.length ? ` (${failed.join(', ')})` : ''}`}`);
+  if (run.status !== 0) status = run.status ?? 1;
+}
+if (repeat > 1) console.log(`\n${outcomes.join('\n')}`);
+process.exit(status);
+
+function parseArgs(args: string[]): { repeat: number; files: string[] } {
+  const files: string[] = [];
+  let repeat = 1;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    const value = arg === '--repeat' ? args[++i] : arg.startsWith('--repeat=') ? arg.slice('--repeat='.length) : undefined;
+    if (value === undefined) {
+      files.push(arg);
+    } else if (/^[1-9]\d*$/.test(value)) {
+      repeat = Number(value);
+    } else {
+      console.error(`--repeat needs a whole number of runs, e.g. --repeat 3 (got "${value ?? ''}").`);
+      process.exit(2);
+    }
+  }
+  return { repeat, files };
+}
 
 /** One line per test file with its wall time, slowest first, so a slow file stands out. */
-function printFileTimes(): void {
+function printFileTimes(): string[] {
   let report: { testResults?: Array<{ name: string; startTime: number; endTime: number; status: string }> };
   try {
     report = JSON.parse(readFileSync(jsonOut, 'utf8'));
   } catch {
-    return;
+    return [];
   }
   const rows = (report.testResults ?? [])
     .map((r) => ({ file: relative(root, r.name), seconds: (r.endTime - r.startTime) / 1000, status: r.status }))
     .sort((a, b) => b.seconds - a.seconds);
-  if (rows.length === 0) return;
+  if (rows.length === 0) return [];
   console.log('\nTime per file:');
   for (const r of rows) console.log(`  ${r.seconds.toFixed(1).padStart(6)} s  ${r.status === 'passed' ? '  ' : '✗ '}${r.file}`);
+  return rows.filter((r) => r.status !== 'passed').map((r) => r.file);
 }

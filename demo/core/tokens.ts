@@ -29,6 +29,8 @@ const LIFETIME_S: Record<TokenServer, number> = { school: 24 * 3600, portal: 360
 export class TokenStore {
   private access = new Map<string, AccessToken>();
   private refresh = new Map<string, RefreshToken>();
+  /** Tokens of earlier resets: a page left open by an earlier test still sends them. */
+  private earlier = new Set<string>();
 
   issue(server: TokenServer, login?: string): TokenAnswer {
     const now = Date.now();
@@ -66,11 +68,31 @@ export class TokenStore {
     return found;
   }
 
+  /**
+   * Why a request without a live token is refused: "expired" (the app refreshes and goes on),
+   * "earlier" (issued before the last reset), "unknown" or "missing".
+   */
+  refusal(server: TokenServer, authorization: string | string[] | undefined): 'expired' | 'earlier' | 'unknown' | 'missing' {
+    const header = Array.isArray(authorization) ? authorization[0] : authorization;
+    const m = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+    if (!m) return 'missing';
+    const found = this.access.get(m[1]);
+    if (found && found.server === server) return 'expired';
+    return this.earlier.has(m[1]) ? 'earlier' : 'unknown';
+  }
+
+  /** A refresh token of an earlier reset (a page left open by an earlier test). */
+  isEarlierRefresh(token: string | undefined): boolean {
+    return !!token && this.earlier.has(token);
+  }
+
   expireAll(server: TokenServer) {
     for (const t of this.access.values()) if (t.server === server) t.expiresAt = 0;
   }
 
   clear() {
+    for (const t of this.access.keys()) this.earlier.add(t);
+    for (const t of this.refresh.keys()) this.earlier.add(t);
     this.access.clear();
     this.refresh.clear();
   }

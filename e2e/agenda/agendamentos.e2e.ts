@@ -274,7 +274,7 @@ describe('teacher', () => {
     await page.waitForTimeout(500);
     expect(await toast.count()).toBe(0);
     await toast.waitFor({ state: 'attached' });
-    const [sent] = await demo.requests({ server: 'school', path: '/api/agendamento/excluirOuCancelarAgendamento' });
+    const [sent] = await demo.waitForRequests({ server: 'school', path: '/api/agendamento/excluirOuCancelarAgendamento' });
     expect(sent.query.get('justificativa')).toBe('Sala em reforma');
     expect(sent.query.get('idAgendamento')).toBe('12');
     await expect.poll(async () => (await listCalls('/api/agendamento/obterAgendamentosProfessor')).length).toBe(2);

@@ -56,7 +56,7 @@ describe('a class switch on the teacher\'s file screen', () => {
     await chooser.setFiles({ name: 'aviso.pdf', mimeType: 'application/pdf', buffer: Buffer.from('aviso') });
     await s.getByRole('button', { name: 'Salvar' }).click();
     await toast(page, 'Arquivo e/ou circular enviado com sucesso!');
-    const [post] = await demo.requests({ path: '/api/arquivos/IncluirArquivo' });
+    const [post] = await demo.waitForRequests({ path: '/api/arquivos/IncluirArquivo' });
     expect(post.body).toMatchObject({ codigoTurma: 602, liberaEmTempoReal: true });
   });
 
@@ -89,7 +89,7 @@ describe('taps that come twice', () => {
     await excluir.dblclick();
     await toast(page, 'Arquivo excluido com sucesso!');
     await page.waitForTimeout(300);
-    expect(await demo.requests({ path: '/api/arquivos/ExcluirArquivoAluno' })).toHaveLength(1);
+    expect(await demo.waitForRequests({ path: '/api/arquivos/ExcluirArquivoAluno' })).toHaveLength(1);
   });
 });
 

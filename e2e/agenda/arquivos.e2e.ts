@@ -62,7 +62,7 @@ describe('teacher upload', () => {
     const page = await teacher();
     await demo.checkA11y(page, 'documentos_professor');
     await demo.screenshot(page, 'agenda-documentos-professor');
-    const conf = (await demo.requests({ path: '/api/arquivos/ObterConfArquivos' }))[0];
+    const conf = (await demo.waitForRequests({ path: '/api/arquivos/ObterConfArquivos' }))[0];
     expect(conf.query.get('idTurma')).toBe('601');
     await screen(page).getByRole('button', { name: 'Anexar', exact: true }).click();
     await toast(page, 'Selecione ao menos um estudante.');
@@ -94,7 +94,7 @@ describe('teacher upload', () => {
     await s.getByRole('textbox', { name: 'Título do Documento' }).fill('Circular de teste');
     await s.getByRole('button', { name: 'Salvar' }).click();
     await toast(page, 'Arquivo e/ou circular será enviado após o término da aula.');
-    const [post] = await demo.requests({ path: '/api/arquivos/IncluirArquivo' });
+    const [post] = await demo.waitForRequests({ path: '/api/arquivos/IncluirArquivo' });
     const body = post.body as Record<string, unknown>;
     const base64 = bytes.toString('base64');
     expect(Object.keys(body)).toEqual([
@@ -146,7 +146,7 @@ describe('teacher upload', () => {
     await s.getByRole('button', { name: 'Salvar' }).dblclick();
     await toast(page, 'Arquivo e/ou circular será enviado após o término da aula.');
     await page.waitForURL((u) => u.pathname === '/documentos_professor');
-    const posts = await demo.requests({ path });
+    const posts = await demo.waitForRequests({ path });
     expect(posts.map((p) => p.status)).toEqual([200]);
   });
 
@@ -187,7 +187,7 @@ describe('teacher upload', () => {
     await pick(page, 'aviso.pdf', Buffer.from('aviso'));
     await screen(page).getByRole('button', { name: 'Salvar' }).click();
     await toast(page, 'Arquivo e/ou circular será enviado após o término da aula.');
-    const [post] = await demo.requests({ path: '/api/arquivos/IncluirArquivo' });
+    const [post] = await demo.waitForRequests({ path: '/api/arquivos/IncluirArquivo' });
     expect(post.body).toMatchObject({ idRemetente: 3002, isCoordenador: true, codigoSituacao: 2, codigoTurma: 601, codigoDisciplina: 11, codigoCurso: 2, codigoCiclo: 6, students: String(roster[3].pessoaId) });
   });
 });
@@ -217,7 +217,7 @@ describe('files of one student', () => {
 
   it('asks with the range and the class, filters by sender and shows batch files without delete', async () => {
     const page = await studentScreen();
-    const [busca] = await demo.requests({ path: '/api/arquivos/BuscaArquivosAluno' });
+    const [busca] = await demo.waitForRequests({ path: '/api/arquivos/BuscaArquivosAluno' });
     expect(Object.fromEntries(busca.query)).toEqual({
       idPessoaAluno: String(roster[0].pessoaId),
       codigoTurma: '601',
@@ -241,6 +241,7 @@ describe('files of one student', () => {
   });
 
   it('refuses yesterday, deletes today and loads again; the details merge a guardian; a download opens the token', async () => {
+    demo.expectRefusals({ server: 'school', path: '/api/arquivos/', status: 404 }); // a used download token, on purpose
     const page = await studentScreen();
     const s = screen(page);
     const path = '/api/arquivos/BuscaArquivosAluno';
@@ -269,13 +270,13 @@ describe('files of one student', () => {
       s.locator('.fileInformation', { hasText: 'Circular do passeio' }).getByRole('button', { name: 'Baixar' }).click(),
     ]);
     await popup.waitForURL(/tk=/);
-    const [baixar] = await demo.requests({ path: '/api/arquivos/BaixarArquivo' });
+    const [baixar] = await demo.waitForRequests({ path: '/api/arquivos/BaixarArquivo' });
     expect(baixar.query.get('marcaVisualizado')).toBe('false');
     expect(baixar.query.get('idPessoa')).toBe(String(roster[0].pessoaId));
     expect(baixar.query.get('idNotificacaoAssociada')).toBe('0');
     const url = new URL(popup.url());
     expect(url.pathname).toBe('/Qmapp/api/arquivos/');
-    const served = await demo.requests({ path: '/api/arquivos/' });
+    const served = await demo.waitForRequests({ path: '/api/arquivos/' });
     expect(served.map((r) => r.status)).toEqual([200]);
     // The token serves its file once.
     const again = await page.evaluate((u) => fetch(u).then((r) => r.status), popup.url());
@@ -289,7 +290,7 @@ describe('batch files of the class', () => {
     const s = screen(page);
     await demo.checkA11y(page, 'documento_turma');
     await demo.screenshot(page, 'agenda-documento-turma');
-    const [lista] = await demo.requests({ path: '/api/arquivos/ObterArquivosTurma' });
+    const [lista] = await demo.waitForRequests({ path: '/api/arquivos/ObterArquivosTurma' });
     expect(lista.query.get('initialDate')).toBe(`${daysAgo(10)}T00:00`);
     expect(lista.query.get('finalDate')).toBe(`${daysAgo(0)}T23:59`);
     expect(lista.query.get('limit')).toBe('1000');
@@ -316,7 +317,7 @@ describe('batch files of the class', () => {
     await alert.getByRole('button', { name: 'Salvar' }).click();
     await toast(page, 'Arquivo editado com sucesso.');
     await card('Passeio ao museu').waitFor();
-    const [put] = await demo.requests({ path: '/api/arquivos/EditarArquivoLote' });
+    const [put] = await demo.waitForRequests({ path: '/api/arquivos/EditarArquivoLote' });
     expect(put.query.get('novaDescricao')).toBe('Passeio ao museu');
     expect(put.body).toEqual({ codigoTurma: 601, codigoEmpresa: 1, codigoUnidade: 1, codigoCurso: 2, codigoCiclo: 6, codigoDisciplina: 10 });
 
@@ -328,7 +329,7 @@ describe('batch files of the class', () => {
     await card('Passeio ao museu').getByRole('button', { name: 'Excluir' }).click();
     await toast(page, 'Arquivo excluído com sucesso.');
     await expect.poll(() => card('Passeio ao museu').count()).toBe(0);
-    const deletes = await demo.requests({ path: '/api/arquivos/ExcluirArquivoLote' });
+    const deletes = await demo.waitForRequests({ path: '/api/arquivos/ExcluirArquivoLote', count: 2 });
     expect(deletes).toHaveLength(2);
     expect((deletes[1].body as { idsPessoaDestinatarios: number[] }).idsPessoaDestinatarios).toContain(roster[0].pessoaId);
   });
@@ -367,11 +368,11 @@ describe('a guardian files', () => {
 
   it('lists the files by discipline and a download marks the file and its latest notification', async () => {
     const page = await guardian();
-    const [busca] = await demo.requests({ path: '/api/arquivos/BuscaArquivosAluno' });
+    const [busca] = await demo.waitForRequests({ path: '/api/arquivos/BuscaArquivosAluno' });
     expect(Object.fromEntries(busca.query)).toEqual({
       idPessoaAluno: '1101', codigoTurma: '0', codigoCurso: '0', codigoDisciplina: '0', initialDate: daysAgo(10), finalDate: `${daysAgo(0)} 23:59:59`,
     });
-    const notif = (await demo.requests({ path: '/api/notificacoes' })).find((r) => r.query.get('tipo') === 'Arquivos')!;
+    const notif = (await demo.waitForRequests({ path: '/api/notificacoes', where: (r) => r.query.get('tipo') === 'Arquivos' })).find((r) => r.query.get('tipo') === 'Arquivos')!;
     expect(notif.query.get('limit')).toBe('1000');
     expect(notif.query.get('obterSomenteNaoLidas')).toBe('true');
     const s = screen(page);
@@ -400,7 +401,7 @@ describe('a guardian files', () => {
       s.locator('.fileInformation', { hasText: 'exercicios.pdf' }).getByRole('button', { name: 'Baixar' }).click(),
     ]);
     await popup.waitForURL(/tk=/);
-    const [baixar] = await demo.requests({ path: '/api/arquivos/BaixarArquivo' });
+    const [baixar] = await demo.waitForRequests({ path: '/api/arquivos/BaixarArquivo' });
     expect(baixar.query.get('marcaVisualizado')).toBe('true');
     expect(baixar.query.get('idPessoa')).toBe('1001');
     expect(baixar.query.get('idNotificacaoAssociada')).toBe(String(ids[1]));

@@ -37,7 +37,7 @@ describe('timetable', () => {
   it('asks for the day, shows the heading and the lessons, and moves a month with the arrow', async () => {
     const page = await open('/horarios', 'Meus horários');
     await expect.poll(() => count('/api/HorariosCompleto')).toBe(1);
-    const [first] = await demo.requests({ path: '/api/HorariosCompleto' });
+    const [first] = await demo.waitForRequests({ path: '/api/HorariosCompleto' });
     expect(first.query.get('codigoAluno')).toBe('1101');
     expect(first.query.get('dia')).toBe('2026-12-19T00:00');
     const s = screen(page);
@@ -58,7 +58,7 @@ describe('timetable', () => {
 
     await s.getByRole('button', { name: 'Próximo mês' }).click();
     await expect.poll(() => count('/api/HorariosCompleto')).toBe(2);
-    const last = (await demo.requests({ path: '/api/HorariosCompleto' }))[1];
+    const last = (await demo.waitForRequests({ path: '/api/HorariosCompleto', count: 2 }))[1];
     expect(last.query.get('dia')).toBe('2027-01-19T00:00');
     await expect.poll(() => s.locator('.horarios-dia').textContent()).toBe('19 de Janeiro - Terça-feira');
   });
@@ -86,12 +86,12 @@ describe('academic calendar', () => {
   it('loads the five sources for the window, lists the day in order and reloads only for another month', async () => {
     const page = await open('/calendario_academico', 'Calendário acadêmico');
     await expect.poll(counts).toEqual([1, 1, 1, 1, 1]);
-    const [feriados] = await demo.requests({ path: SOURCES[0] });
+    const [feriados] = await demo.waitForRequests({ path: SOURCES[0] });
     expect(feriados.rawQuery).toBe(
       '$filter=DataFeriado+gt+datetime%272026-11-19T00%3A00%27+and+DataFeriado+lt+datetime%272027-01-19T23%3A59%27' +
         '&$orderby=DataFeriado+desc&codigoEmpresa=1&codigoUnidade=1',
     );
-    const q = async (i: number) => (await demo.requests({ path: SOURCES[i] }))[0].query;
+    const q = async (i: number) => (await demo.waitForRequests({ path: SOURCES[i] }))[0].query;
     expect(Object.fromEntries(await q(1))).toEqual({ codigoAluno: '1101', dataHoraInicioStart: '2026-11-19T00:00', dataHoraInicioEnd: '2027-01-19T23:59' });
     expect((await q(2)).get('$filter')).toBe("DataTurnoSemAula gt datetime'2026-11' and DataTurnoSemAula lt datetime'2027-01'");
     expect((await q(2)).get('limit')).toBe('31');
@@ -116,7 +116,7 @@ describe('academic calendar', () => {
 
     await s.getByRole('button', { name: 'Próximo mês' }).click();
     await expect.poll(counts).toEqual([2, 2, 2, 2, 2]);
-    const [, jan] = await demo.requests({ path: SOURCES[1] });
+    const [, jan] = await demo.waitForRequests({ path: SOURCES[1], count: 2 });
     expect(jan.query.get('dataHoraInicioStart')).toBe('2026-12-24T00:00');
   });
 
@@ -156,14 +156,14 @@ describe('academic calendar', () => {
     await page.locator('ion-alert button.alert-radio-button', { hasText: '4º Ano' }).click();
     await page.locator('ion-alert button', { hasText: 'Confirmar' }).click();
     await expect.poll(() => count(SOURCES[3])).toBe(2);
-    expect((await demo.requests({ path: SOURCES[3] }))[1].query.get('codigoCurso')).toBe('20');
+    expect((await demo.waitForRequests({ path: SOURCES[3], count: 2 }))[1].query.get('codigoCurso')).toBe('20');
     await expect.poll(() => s.locator('.eventItem__description').first().textContent()).toContain('4º Ano');
 
     await openInApp(page, '/home');
     await page.locator(shownScreen).locator('.home-ver-feed, ion-content').first().waitFor();
     await openInApp(page, '/calendario_academico');
     await expect.poll(() => count(SOURCES[3])).toBe(3);
-    expect((await demo.requests({ path: SOURCES[3] }))[2].query.get('codigoCurso')).toBe('21');
+    expect((await demo.waitForRequests({ path: SOURCES[3], count: 3 }))[2].query.get('codigoCurso')).toBe('21');
     await expect.poll(() => screen(page).locator('.eventItem__description').first().textContent()).toContain('5º Ano');
   });
 });

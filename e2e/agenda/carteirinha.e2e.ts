@@ -37,9 +37,9 @@ describe('virtual student card', () => {
     const page = await open('maria.silva');
     const card = screen(page).locator('.flip-card');
     await card.getByText('20231').first().waitFor();
-    const [q] = await demo.requests({ server: 'school', path: '/api/carteirinha/obterCursosVigentes' });
+    const [q] = await demo.waitForRequests({ server: 'school', path: '/api/carteirinha/obterCursosVigentes' });
     expect(q.query.get('CodigoPessoa')).toBe('1101');
-    const [info] = await demo.requests({ server: 'school', path: '/api/carteirinha/obterInformacoesDaCarteirinha' });
+    const [info] = await demo.waitForRequests({ server: 'school', path: '/api/carteirinha/obterInformacoesDaCarteirinha' });
     expect([info.query.get('CodigoAluno'), info.query.get('CodigoCurso')]).toEqual(['1101', '21']);
     expect(await page.locator('ion-modal', { hasText: 'Selecione um curso' }).count()).toBe(0);
     await card.getByText('Pedro Henrique Silva').waitFor();

@@ -57,6 +57,7 @@ async function closeDetails(page: Page) {
 describe('instalments', () => {
   it('asks for the instalments, then the courses, and draws each row', async () => {
     const page = await open();
+    await demo.waitForRequests({ server: 'school', path: '/api/Parcelas/CursosComParcelas' }, 'the courses after the instalments');
     const log = await demo.requests({ server: 'school' });
     const paths = log.map((r) => r.path.toLowerCase()).filter((p) => p.startsWith('/api/parcelas'));
     expect(paths.slice(0, 2)).toEqual(['/api/parcelas', '/api/parcelas/cursoscomparcelas']);

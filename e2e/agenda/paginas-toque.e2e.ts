@@ -24,7 +24,7 @@ describe('calendar document', () => {
     await botao.dblclick();
     await expect.poll(() => janelas.length, { timeout: 10000 }).toBeGreaterThan(0);
     await page.waitForTimeout(1200);
-    expect(await demo.requests({ path: '/api/FeatureParametro' })).toHaveLength(1);
+    expect(await demo.waitForRequests({ path: '/api/FeatureParametro' })).toHaveLength(1);
     expect(janelas).toHaveLength(1);
   });
 });

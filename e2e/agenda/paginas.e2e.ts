@@ -53,10 +53,10 @@ describe('contact page', () => {
         '&email=maria.silva%40familia.example.com&confemail=maria.silva%40familia.example.com' +
         '&sexo=F&cpf=123.456.789-09&cidade=3550308',
     );
-    const [param] = await demo.requests({ path: '/api/FeatureParametro' });
+    const [param] = await demo.waitForRequests({ path: '/api/FeatureParametro' });
     expect(param.query.get('idFeature')).toBe('edf8c090-f4d2-4954-85f3-021f092195a5');
     expect(param.query.get('chave')).toBe('url_faleConosco');
-    const [contato] = await demo.requests({ path: '/api/views/torvi_faleconosco' });
+    const [contato] = await demo.waitForRequests({ path: '/api/views/torvi_faleconosco' });
     expect(contato.query.get('$filter')).toBe('codigoPessoa eq 1001');
     expect(contato.query.get('$orderby')).toBe('nome');
     await page.waitForURL((u) => u.pathname === '/home');
@@ -106,7 +106,7 @@ describe('pages by feature parameter', () => {
     await demo.screenshot(page, 'agenda-calendario');
     const url = await nextWindow(page, () => screen.getByRole('button', { name: 'Baixar arquivo' }).click());
     expect(url.pathname).toBe('/escola/calendario');
-    const [param] = await demo.requests({ path: '/api/FeatureParametro' });
+    const [param] = await demo.waitForRequests({ path: '/api/FeatureParametro' });
     expect(param.query.get('chave')).toBe('url_calendarioBracanta');
   });
 

@@ -91,12 +91,12 @@ describe('shared refresh on 401', () => {
     });
     expect(answers).toEqual([1, 2, 3].map((n) => ({ codigoPessoa: 1201, query: { n: String(n) } })));
 
-    const grants = (await demo.requests({ server: 'school', path: '/token' })).filter(
+    const grants = (await demo.waitForRequests({ server: 'school', path: '/token', where: (r) => (r.body as Record<string, string>).grant_type === 'refresh_token' })).filter(
       (r) => (r.body as Record<string, string>).grant_type === 'refresh_token',
     );
     expect(grants).toHaveLength(1);
     expect(grants[0].status).toBe(200);
-    const echoes = await demo.requests({ server: 'school', path: '/api/demo/echo' });
+    const echoes = await demo.waitForRequests({ server: 'school', path: '/api/demo/echo', count: 6 });
     expect(echoes.filter((r) => r.status === 401)).toHaveLength(3);
     expect(echoes.filter((r) => r.status === 200).map((r) => r.query.get('n')).sort()).toEqual(['1', '2', '3']);
     // Every resend carries the new token, never an empty one.
@@ -140,12 +140,12 @@ describe('shared refresh on 401', () => {
     await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').first().waitFor();
     expect(await session('requestLogouts')).toBe('1');
 
-    const refreshes = (await demo.requests({ server: 'school', path: '/token' })).filter(
+    const refreshes = (await demo.waitForRequests({ server: 'school', path: '/token', where: (r) => (r.body as Record<string, string>).grant_type === 'refresh_token' })).filter(
       (r) => (r.body as Record<string, string>).grant_type === 'refresh_token',
     );
     expect(refreshes.map((r) => r.status)).toEqual([400]);
     // No request went out with an empty token.
-    const echoes = await demo.requests({ server: 'school', path: '/api/demo/echo' });
+    const echoes = await demo.waitForRequests({ server: 'school', path: '/api/demo/echo' });
     expect(echoes.length).toBeGreaterThan(0);
     expect(echoes.every((r) => /^Bearer \S+/.test(String(r.headers.authorization)))).toBe(true);
 

@@ -100,6 +100,7 @@ describe('side menu', () => {
   });
 
   it('switches the module, keeping the preset context, and lists the new module’s features', async () => {
+    demo.expectRefusals({ server: 'school', path: '/fotos/nao-existe.png', status: 404 }); // a seeded broken photo
     const laura = dependentes('ricardo.mendes')[0];
     const page = await homeOf('ricardo.mendes', { modulo: 2, turmaVisualizada: turmas('ricardo.mendes')[0], alunoVisualizado: laura }, 2);
     await openMenu(page);
@@ -153,6 +154,7 @@ describe('side menu', () => {
 
 describe('avatars', () => {
   it('show the person’s photo, and the initials when a photo is missing or fails to load', async () => {
+    demo.expectRefusals({ server: 'school', path: '/fotos/nao-existe.png', status: 404 }); // a missing photo on purpose
     const laura = dependentes('ricardo.mendes')[0];
     const page = await homeOf('ricardo.mendes', { modulo: 1, alunoVisualizado: laura, turmaVisualizada: turmas('ricardo.mendes')[0] }, 1);
     const header = page.locator(`${shown} ion-header .header-avatar`);

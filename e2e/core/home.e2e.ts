@@ -135,7 +135,7 @@ describe('news', () => {
     }
     await page.locator(`${feed} ion-content`).evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
     await page.waitForTimeout(500);
-    const asked = (await demo.requests({ server: 'school', path: '/api/noticias/BuscaNoticia' })).map((r) => r.query.get('cardsACarregar'));
+    const asked = (await demo.waitForRequests({ server: 'school', path: '/api/noticias/BuscaNoticia', count: 4 })).map((r) => r.query.get('cardsACarregar'));
     expect(asked).toEqual(['5', '6', '11', '16']);
   });
 
@@ -146,7 +146,7 @@ describe('news', () => {
     await page.waitForURL(/\/noticias_notificacao$/);
     const shown = page.locator('ion-router-outlet > .noticia-notificacao:not(.ion-page-hidden)');
     await shown.getByText('Feira de ciências', { exact: true }).waitFor({ state: 'visible' });
-    const calls = await demo.requests({ server: 'school', path: '/api/noticias/BuscaNoticia' });
+    const calls = await demo.waitForRequests({ server: 'school', path: '/api/noticias/BuscaNoticia', where: (r) => r.rawQuery === 'cardsACarregar=1&idPessoa=1001&idNoticia=2' });
     expect(calls.at(-1)?.rawQuery).toBe('cardsACarregar=1&idPessoa=1001&idNoticia=2');
 
     // Opened without a notification: nothing to ask the server.

@@ -81,7 +81,7 @@ describe('notifications menu', () => {
     await page.locator(`${menu} ion-content`).evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
     await page.waitForTimeout(500);
     // The viewed student's unread files come from the same endpoint, with a type.
-    const pages = (await demo.requests({ server: 'school', path: '/api/notificacoes/' })).filter((r) => !r.query.get('tipo'));
+    const pages = (await demo.waitForRequests({ server: 'school', path: '/api/notificacoes/', where: (r) => !r.query.get('tipo'), count: 2 })).filter((r) => !r.query.get('tipo'));
     expect(pages.map((r) => r.query.get('$skip'))).toEqual(['0', '15']);
     expect(pages[0].rawQuery).toBe('$inlinecount=allpages&$skip=0&limit=15');
     expect(await page.locator(`${menu} .lida-item`).count()).toBe(1);
@@ -90,8 +90,8 @@ describe('notifications menu', () => {
     // Page 0 again, and every entry now read.
     await expect.poll(() => page.locator(`${menu} .nao-lida-item`).count()).toBe(0);
     expect(await page.locator(`${menu} .lida-item`).count()).toBeGreaterThanOrEqual(15);
-    expect((await demo.requests({ server: 'school', path: '/api/notificacoes/' })).filter((r) => !r.query.get('tipo'))[2].query.get('$skip')).toBe('0');
-    const marks = await demo.requests({ server: 'school', path: '/api/notificacoes/MarcarComoLidas' });
+    expect((await demo.waitForRequests({ server: 'school', path: '/api/notificacoes/', where: (r) => !r.query.get('tipo'), count: 3 })).filter((r) => !r.query.get('tipo'))[2].query.get('$skip')).toBe('0');
+    const marks = await demo.waitForRequests({ server: 'school', path: '/api/notificacoes/MarcarComoLidas' });
     expect(marks).toHaveLength(1);
     expect(marks[0].body ?? '').toBe('');
   });
@@ -124,7 +124,7 @@ describe('notice screen', () => {
     await expect.poll(() => page.locator('.tela-aviso-principal:not(.ion-page-hidden) .aviso-assunto').textContent()).toBe(
       'Conselho de classe remarcado',
     );
-    const avisos = await demo.requests({ server: 'school', path: '/api/notificacoes/getAviso' });
+    const avisos = await demo.waitForRequests({ server: 'school', path: '/api/notificacoes/getAviso', count: 2 });
     expect(avisos).toHaveLength(2);
     expect(avisos[0].query.get('codigoNotificacao')).not.toBe(avisos[1].query.get('codigoNotificacao'));
   });
@@ -136,7 +136,7 @@ describe('notice screen', () => {
     await page.locator(`${menu} ion-item`, { hasText: 'Nova nota lançada para Ana Clara Silva' }).click();
     await page.waitForURL(/\/avaliacoes$/);
     await expect.poll(async () => String((await state(page)).viewReducer.alunoVisualizado.id)).toBe('1102');
-    const marks = await demo.requests({ server: 'school', path: '/api/notificacoes/MarcarComoLidas' });
+    const marks = await demo.waitForRequests({ server: 'school', path: '/api/notificacoes/MarcarComoLidas' });
     expect(marks).toHaveLength(1);
     expect(Array.isArray(marks[0].body) && (marks[0].body as unknown[]).length).toBe(1);
   });
@@ -155,7 +155,7 @@ describe('access log', () => {
       await page.waitForTimeout(300);
     }
     await page.waitForTimeout(500);
-    const posts = await demo.requests({ server: 'school', path: '/api/log/AcessoLog' });
+    const posts = await demo.waitForRequests({ server: 'school', path: '/api/log/AcessoLog', count: 3 });
     expect(posts.map((p) => (p.body as { CodigoTurmaAcessada: number }).CodigoTurmaAcessada)).toEqual([602, 701, 602]);
     expect(posts[0].body).toEqual({
       CodigoEmpresa: turmas.codEmpresa,
@@ -179,7 +179,7 @@ describe('access log', () => {
     await dispatch(page, { type: 'SET_ALUNO_VISUALIZADO', alunoVisualizado: ana });
     await expect.poll(async () => (await demo.requests({ server: 'portal', path: '/api/app/acessos' })).length).toBe(2);
     await page.waitForTimeout(300);
-    const posts = await demo.requests({ server: 'school', path: '/api/log/AcessoLog' });
+    const posts = await demo.waitForRequests({ server: 'school', path: '/api/log/AcessoLog', count: 2 });
     const curso = ana.cursos[0];
     const expected = {
       CodigoEmpresa: curso.codEmpresa,
@@ -192,7 +192,7 @@ describe('access log', () => {
       ModuloAcessado: 'AL',
     };
     expect(posts.map((p) => p.body)).toEqual([expected, expected]);
-    const portal = await demo.requests({ server: 'portal', path: '/api/app/acessos' });
+    const portal = await demo.waitForRequests({ server: 'portal', path: '/api/app/acessos', count: 2 });
     expect(portal.map((p) => p.body)).toEqual([
       { CodigoUsuario: 1001, codigoAlunos: [ana.id] },
       { CodigoUsuario: 1001, codigoAlunos: [ana.id] },

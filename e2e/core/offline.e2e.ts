@@ -1,6 +1,7 @@
 // The demo needs nothing from outside the machine: a tour of every screen of the route table,
 // for people of each module, makes no request that leaves 127.0.0.1. The tour reads the route
-// table itself, so each screen is covered as it is built.
+// table itself, so each screen is covered as it is built. No screen's request is refused either
+// (a 4xx of the demo servers is a wrong request of the app or a gap of the demo data).
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { distinctRoutes } from '../../src/app/routes';
@@ -70,9 +71,36 @@ const tourPaths = distinctRoutes
   .filter((r) => r.private)
   .map((r) => r.path.replace(/:[^/]+/g, '1'));
 
-/** Opens each path inside the running app, as a link would; returns the paths that stayed. */
-async function tour(page: Page, w: Watch, at: { path: string }): Promise<string[]> {
+// Wrong requests of the app, known and not yet fixed, each with the screens that send it (a
+// late answer may land on the next screen of the tour): any other refusal fails the tour.
+const knownRefusals = [
+  // The student's program and the checklist ask for the teacher's checklist with what a
+  // guardian, a student or a coordinator has.
+  'GET school /api/registroDiario/checklist/professor → 400 Checklist inválido.',
+  // The teachers' file screens, opened outside their module, ask without a class.
+  'GET school /api/arquivos/ObterConfArquivos → 400 Turma inválida.',
+  // The student's appointments screen opened by a coordinator asks as someone else.
+  'GET school /api/agendamento/obterAgendamentosAluno → 403 Acesso negado.',
+];
+
+/** Refusals of the demo servers since the last call, each with the screen that made it. */
+function refusedOn(where: string): string[] {
+  const out = demo
+    .refusals()
+    .map((r) => `${r.method} ${r.server} ${r.path} → ${r.status} ${r.reason}`)
+    .filter((line) => !knownRefusals.includes(line))
+    .map((line) => `${where}: ${line}`);
+  demo.server.control.clearRefusals();
+  return out;
+}
+
+/**
+ * Opens each path inside the running app, as a link would; returns the paths that stayed and
+ * the requests the demo servers refused on the way.
+ */
+async function tour(page: Page, w: Watch, at: { path: string }): Promise<{ reached: string[]; refused: string[] }> {
   const reached: string[] = [];
+  const refused: string[] = [];
   for (const path of tourPaths) {
     at.path = path;
     // A screen may send the person elsewhere (a module's rule, the chooser): that is fine here.
@@ -80,11 +108,13 @@ async function tour(page: Page, w: Watch, at: { path: string }): Promise<string[
       window.history.pushState({}, '', p);
       window.dispatchEvent(new PopStateEvent('popstate'));
     }, path);
-    await page.locator(shownScreen).first().waitFor({ state: 'visible' });
+    // A page leaving (or one of a hidden outlet) matches too: wait for the one in view.
+    await page.locator(shownScreen).filter({ visible: true }).first().waitFor({ state: 'visible' });
     await w.quiet();
     if (new URL(page.url()).pathname === path) reached.push(path);
+    refused.push(...refusedOn(path));
   }
-  return reached;
+  return { reached, refused };
 }
 
 describe('no request leaves 127.0.0.1', () => {
@@ -100,6 +130,7 @@ describe('no request leaves 127.0.0.1', () => {
     await page.getByRole('button', { name: 'Entrar' }).first().waitFor({ state: 'visible' });
     await w.quiet();
     expect(w.outside).toEqual([]);
+    expect(refusedOn('/login')).toEqual([]);
   });
 
   it.each([
@@ -115,8 +146,10 @@ describe('no request leaves 127.0.0.1', () => {
     await demo.goto(page, '/home');
     await waitSignedIn(page);
     await w.quiet();
-    const reached = await tour(page, w, at);
+    const refusedAtHome = refusedOn('/home');
+    const { reached, refused } = await tour(page, w, at);
     expect(w.outside).toEqual([]);
+    expect([...refusedAtHome, ...refused]).toEqual([]);
     // The tour really went through the screens, not only the first one.
     expect(reached).toContain('/configuracoes');
     expect(reached.length).toBeGreaterThan(10);

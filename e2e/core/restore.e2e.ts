@@ -47,7 +47,7 @@ describe('sign-in restore', () => {
     expect(s.viewReducer.indiceDaVisualizacao).toBe(3);
     expect(s.viewReducer.cursoVisualizado).toEqual(row);
     expect(await stored(page, 'cursoVisualizado')).toEqual(row);
-    expect(await demo.requests({ server: 'school', path: '/api/perfil/ObterCursosCoordenador' })).toHaveLength(1);
+    expect(await demo.waitForRequests({ server: 'school', path: '/api/perfil/ObterCursosCoordenador' })).toHaveLength(1);
     await demo.screenshot(page, 'restore-coordinator');
   });
 

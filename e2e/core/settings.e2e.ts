@@ -185,7 +185,7 @@ describe('password change', () => {
     await field(page, 'Senha atual').fill('nao-e-esta');
     await field(page, 'Senha atual').blur();
     await screen(page).getByText('Senha incorreta.').waitFor();
-    const checks = await demo.requests({ server: 'school', path: '/api/GerenciamentoSenha/senha-atual' });
+    const checks = await demo.waitForRequests({ server: 'school', path: '/api/GerenciamentoSenha/senha-atual', where: (r) => r.query.get('senha') === 'nao-e-esta' });
     expect(checks.at(-1)?.query.get('senha')).toBe('nao-e-esta');
 
     // The right password clears the mark.
@@ -209,6 +209,7 @@ describe('password change', () => {
   });
 
   it('refuses a wrong current password and keeps what was typed', async () => {
+    demo.expectRefusals({ server: 'school', path: '/api/GerenciamentoSenha/redefinir-senha', status: 400 }); // a wrong password on purpose
     const page = await demo.newPage();
     await openForm(page);
     await field(page, 'Senha atual').fill('errada');

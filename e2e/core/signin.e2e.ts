@@ -57,11 +57,11 @@ describe('sign-in roads', () => {
     expect(s.userReducer.isAuthenticated).toBe(true);
     expect(s.viewReducer.indiceDaVisualizacao).toBe(1);
     expect(s.viewReducer.alunoVisualizado.id).toBeTruthy();
-    const grants = await demo.requests({ server: 'school', path: '/token' });
+    const grants = await demo.waitForRequests({ server: 'school', path: '/token' });
     expect(grants).toHaveLength(1);
     expect(grants[0].rawQuery).toBe('');
     expect(grants[0].body).toMatchObject({ grant_type: 'password', username: 'lucas.almeida', client_id: 'OstrelApp' });
-    expect((await demo.requests({ server: 'portal', path: '/token' })).length).toBe(1);
+    expect((await demo.waitForRequests({ server: 'portal', path: '/token' })).length).toBe(1);
     const guardado = await page.evaluate(() => localStorage.getItem('_cap_alunoVisualizado'));
     expect(JSON.parse(guardado!).id).toBe(s.viewReducer.alunoVisualizado.id);
     await page.context().close();
@@ -185,7 +185,7 @@ describe('sign-in roads', () => {
     expect(s.viewReducer.turmaVisualizada.codigoTurma).toBeTruthy();
     expect(await page.evaluate(() => localStorage.getItem('_cap_modulo'))).toBe('1');
     // The master query never reached the log with anything but the server's own record.
-    const master = await demo.requests({ server: 'school', path: '/api/GerenciamentoSenha/authSenhaMaster' });
+    const master = await demo.waitForRequests({ server: 'school', path: '/api/GerenciamentoSenha/authSenhaMaster', count: 2 });
     expect(master.map((r) => r.query.get('user'))).toEqual(['joao.brevant', 'joao.brevant']);
     await page.context().close();
   });
@@ -233,7 +233,7 @@ describe('sign-in roads', () => {
     // Scrolling to the bottom asks the next page of the same search.
     await tela.locator('ion-content').evaluate((c) => (c as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
     await expect.poll(() => tela.locator('.class-selector-buttons').count(), { timeout: 10000 }).toBe(20);
-    const pedidos = await demo.requests({ server: 'school', path: '/api/perfil/ObterCursosPerfilCoordenador' });
+    const pedidos = await demo.waitForRequests({ server: 'school', path: '/api/perfil/ObterCursosPerfilCoordenador', count: 2 });
     expect(pedidos.map((r) => r.query.get('pagina'))).toEqual(['1', '2']);
     expect(pedidos.every((r) => r.query.get('codigoCurso') === '71')).toBe(true);
     expect(pedidos[0].query.get('papel')).toBe('3');
@@ -250,6 +250,7 @@ describe('sign-in roads', () => {
 
 describe('sign-in failures', () => {
   it('a wrong password shows "Usuário ou senha incorreto", marks both fields and sends no refresh grant', async () => {
+    demo.expectRefusals({ server: 'school', path: '/token', status: 400 }); // a wrong password on purpose
     const page = await abrirLogin();
     await conferir(page, 'signin-login');
     await demo.clearRequests();
@@ -258,7 +259,7 @@ describe('sign-in failures', () => {
     await expect.poll(() => tela.locator('.signin-error').textContent()).toBe('Usuário ou senha incorreto');
     expect(await tela.locator('.form-login__input--error').count()).toBe(2);
     expect(await tela.locator('.form-login__inputs--error').count()).toBe(1);
-    const grants = await demo.requests({ server: 'school', path: '/token' });
+    const grants = await demo.waitForRequests({ server: 'school', path: '/token' });
     expect(grants.map((g) => (g.body as Record<string, string>).grant_type)).toEqual(['password']);
     expect(path(page)).toBe('/login');
     expect(await tela.getByRole('button', { name: 'Entrar' }).isEnabled()).toBe(true);
@@ -309,11 +310,12 @@ describe('sign-in failures', () => {
   });
 
   it('a user name with "+" and accents reaches the grant unchanged', async () => {
+    demo.expectRefusals({ server: 'school', path: '/token', status: 400 }); // a wrong password on purpose
     const page = await abrirLogin();
     await demo.clearRequests();
     await entrar(page, 'joão+teste ção', 'a+b é');
     await expect.poll(() => shown(page).locator('.signin-error').textContent()).toBe('Usuário ou senha incorreto');
-    const [grant] = await demo.requests({ server: 'school', path: '/token' });
+    const [grant] = await demo.waitForRequests({ server: 'school', path: '/token' });
     expect((grant.body as Record<string, string>).username).toBe('joão+teste ção');
     expect((grant.body as Record<string, string>).password).toBe('a+b é');
     await page.context().close();
@@ -328,13 +330,14 @@ describe('sign-in failures', () => {
     await botao.click();
     await botao.click({ force: true }).catch(() => undefined);
     await esperarTela(page, '/home');
-    expect((await demo.requests({ server: 'school', path: '/token' })).length).toBe(1);
+    expect((await demo.waitForRequests({ server: 'school', path: '/token' })).length).toBe(1);
     await page.context().close();
   });
 });
 
 describe('remembered login', () => {
   it('is filled in after sign-out and a reload, with only the user name in plain storage', async () => {
+    demo.expectRefusals({ server: 'school', path: '/token', status: 400 }); // a wrong password on purpose
     const page = await abrirLogin();
     const { login, password } = demo.person('lucas.almeida');
     await preencher(page, login, password);
@@ -416,7 +419,7 @@ describe('forgotten password', () => {
     await modal.getByLabel('Email cadastrado').fill('signin.professor@escola.demo');
     await modal.getByRole('button', { name: 'Enviar' }).click();
     await expect.poll(() => toasts(page)).toContain('Senha enviada por e-mail!');
-    const ultimo = (await demo.requests({ server: 'school', path: '/api/GerenciamentoSenha/esqueceu-senha' })).at(-1)!;
+    const ultimo = (await demo.waitForRequests({ server: 'school', path: '/api/GerenciamentoSenha/esqueceu-senha' })).at(-1)!;
     expect(ultimo.rawQuery).toMatch(/(^|&)cpf=(&|$)/);
     expect(ultimo.query.get('user')).toBe('signin.professor');
     await page.context().close();

@@ -117,7 +117,7 @@ describe('guardian chat list', () => {
     expect(raw('/api/chat/obterDisciplinasAluno')).toBe('idPessoaAluno=1101&idEmpresa=1&idUnidade=1');
     expect(raw('/api/chat/obterIdChatAtivoSeExistir')).toBe('idTurma=501&idPessoaAluno=1101&idDisciplina=12');
     // The open conversation of that discipline is the one shown.
-    expect((await demo.requests({ server: 'school', path: '/api/chat/obterHistoricoMensagens' }))[0].query.get('idChat')).toBe('904');
+    expect((await demo.waitForRequests({ server: 'school', path: '/api/chat/obterHistoricoMensagens' }))[0].query.get('idChat')).toBe('904');
   });
 
   const variants: Array<[string, Record<string, unknown>, { status?: number } | null, string, boolean]> = [
@@ -191,7 +191,7 @@ describe('the context bar\'s chat icon', () => {
     await page.locator('ion-modal', { hasText: 'Selecione uma disciplina' }).getByText('Ciências').click();
     await page.locator(enviar).waitFor({ state: 'visible' });
     expect((await schoolPaths()).includes('/api/chat/obterIdChatAtivoSeExistir')).toBe(false);
-    expect((await demo.requests({ server: 'school', path: '/api/chat/obterHistoricoMensagens' }))[0].query.get('idChat')).toBe('904');
+    expect((await demo.waitForRequests({ server: 'school', path: '/api/chat/obterHistoricoMensagens' }))[0].query.get('idChat')).toBe('904');
   });
 
   it('has no chat icon without the "Mensagem" permission', async () => {
@@ -236,7 +236,7 @@ describe('teacher', () => {
     await page.locator(`${enviar} .enviar-input textarea`).fill('Aviso para os dois');
     await page.locator(`${enviar} .input-bar-send`).click();
     await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/chat/novaMensagem' })).length).toBe(1);
-    const [post] = await demo.requests({ server: 'school', path: '/api/chat/novaMensagem' });
+    const [post] = await demo.waitForRequests({ server: 'school', path: '/api/chat/novaMensagem' });
     const body = post.body as { idsPessoaAlunos: number[]; isProfessor: boolean };
     expect(body.idsPessoaAlunos).toEqual([14010, 14011]);
     expect(body.isProfessor).toBe(true);
@@ -272,7 +272,7 @@ describe('teacher', () => {
     await demo.clearRequests();
     await page.locator(`${chat} [aria-label="Nova conversa"]`).click();
     await page.locator('ion-modal', { hasText: 'Nova mensagem' }).getByRole('button', { name: 'Avançar' }).waitFor({ state: 'visible' });
-    expect((await demo.requests({ server: 'school', path: '/api/turmas/alunos' })).length).toBe(1);
+    expect((await demo.waitForRequests({ server: 'school', path: '/api/turmas/alunos' })).length).toBe(1);
   });
 });
 
@@ -295,7 +295,7 @@ describe('coordinator', () => {
     const page = await signedIn('fernanda.costa', { modulo: '3', cursoVisualizado: row601 });
     await openChat(page);
     await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/chat/obterChats' })).length).toBeGreaterThan(0);
-    const [list] = await demo.requests({ server: 'school', path: '/api/chat/obterChats' });
+    const [list] = await demo.waitForRequests({ server: 'school', path: '/api/chat/obterChats' });
     expect(list.query.get('isCoordenador')).toBe('true');
     expect(list.query.get('isProfessor')).toBe('false');
     expect(list.query.get('idTurma')).toBe('601');
@@ -305,7 +305,7 @@ describe('coordinator', () => {
     expect(await page.locator(`${chat}`).getByText('Consultar lote').count()).toBe(1);
     await page.locator(`${chat} [aria-label="Nova conversa"]`).click();
     await page.locator('ion-modal', { hasText: 'Nova mensagem' }).getByRole('button', { name: 'Avançar' }).waitFor({ state: 'visible' });
-    const [check] = await demo.requests({ server: 'school', path: '/api/chat/verificaSePodeIniciarChatProfessor' });
+    const [check] = await demo.waitForRequests({ server: 'school', path: '/api/chat/verificaSePodeIniciarChatProfessor' });
     expect(check.rawQuery).toBe('idTurma=601&idDisciplina=10&isCoordenador=true&restringeEscritaSomenteProfTitular=false&liberaEmTempoReal=true');
     await demo.checkA11y(page, 'chat-list-coordinator');
   });

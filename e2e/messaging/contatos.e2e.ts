@@ -119,7 +119,7 @@ describe('bulletins', () => {
     const page = await signedIn('maria.silva', {}, now);
     await openBulletins(page);
     await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/Informativos' })).length).toBe(1);
-    const [req] = await demo.requests({ server: 'school', path: '/api/Informativos' });
+    const [req] = await demo.waitForRequests({ server: 'school', path: '/api/Informativos' });
     const start = spDay(new Date(now.getTime() - 10 * 86400000));
     const nextDay = spDay(new Date(now.getTime() + 86400000));
     expect(req.rawQuery).toBe(`codigoPessoa=1001&dataInicio=${start}T03%3A00%3A00.000Z&dataTermino=${nextDay}T02%3A59%3A00.000Z`);

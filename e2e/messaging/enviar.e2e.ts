@@ -57,6 +57,7 @@ describe('guardian conversation from a notification', () => {
     const first = await history();
     expect(first.at(-1)!.rawQuery).toBe('idChat=900&isProfessor=false&isCoordenador=false&skip=0&take=7');
     // The check before writing came first: settings and the student's check.
+    await demo.waitForRequests({ server: 'school', path: '/api/chat/obterHistoricoMensagens' });
     const order = (await demo.requests({ server: 'school' })).map((r) => r.path).filter((p) => /obterChat$|obterConfiguracoes|verificaSePode|obterHistorico/i.test(p));
     expect(order).toEqual(['/api/chat/obterChat', '/api/chat/obterConfiguracoes', '/api/chat/verificaSePodeIniciarChatAluno', '/api/chat/obterHistoricoMensagens']);
 
@@ -69,14 +70,14 @@ describe('guardian conversation from a notification', () => {
     const toDate = (t: string) => t.split('/').reverse().join('-');
     const gap = (Date.parse(toDate(after[7])) - Date.parse(toDate(after[6]))) / 86400000;
     expect(gap).toBe(1);
-    expect((await history()).at(-1)!.query.get('skip')).toBe('7');
+    expect((await demo.waitForRequests({ server: 'school', path: '/api/chat/obterHistoricoMensagens', where: (r) => r.query.get('skip') === '7' })).at(-1)!.query.get('skip')).toBe('7');
 
     await demo.fault({ server: 'school', path: '/api/chat/obterHistoricoMensagens', status: 500, statusText: 'Internal Server Error', times: 1 });
     await pullDown(page);
     expect(await days(page)).toEqual(after);
     await pullDown(page);
     // The failed pull did not move the counter.
-    expect((await history()).at(-1)!.query.get('skip')).toBe('14');
+    expect((await demo.waitForRequests({ server: 'school', path: '/api/chat/obterHistoricoMensagens', where: (r) => r.query.get('skip') === '14' })).at(-1)!.query.get('skip')).toBe('14');
     await demo.screenshot(page, 'enviar-guardian');
     await demo.checkA11y(page, 'enviar-guardian');
   });
@@ -113,7 +114,7 @@ describe('guardian conversation from a notification', () => {
     await openNotification(page, 903, 1);
     await expect.poll(() => page.locator(`${screen} .messageBalloon-text`, { hasText: 'Lembrete: prova' }).count()).toBe(1);
     expect(await page.locator(`${screen} .messageBalloon-text`, { hasText: 'Recado do dia' }).count()).toBe(0);
-    expect((await history()).at(-1)!.query.get('idChat')).toBe('903');
+    expect((await demo.waitForRequests({ server: 'school', path: '/api/chat/obterHistoricoMensagens', where: (r) => r.query.get('idChat') === '903' })).at(-1)!.query.get('idChat')).toBe('903');
     expect((await appState(page)).chatReducer.podeIniciarChat.status).toBe(true);
   });
 });
@@ -133,7 +134,7 @@ describe('sending', () => {
     await input.fill('Bom dia, professora!');
     await send.click();
     await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/chat/novaMensagem' })).length).toBe(1);
-    const [post] = await demo.requests({ server: 'school', path: '/api/chat/novaMensagem' });
+    const [post] = await demo.waitForRequests({ server: 'school', path: '/api/chat/novaMensagem' });
     expect(post.body).toEqual({
       idsPessoaAlunos: [1101],
       idsDisciplinasAluno: [10],
@@ -289,12 +290,12 @@ describe('teacher', () => {
     await longPress(page, 'Tragam o livro amanhã.');
     await page.locator(`${screen} .action-bar`).getByText('Excluir').click();
     await page.locator('ion-alert').getByText('Excluir esta mensagem?').waitFor({ state: 'visible' });
-    const [check] = await demo.requests({ server: 'school', path: '/api/chat/verificaSePodeExcluirMensagem' });
+    const [check] = await demo.waitForRequests({ server: 'school', path: '/api/chat/verificaSePodeExcluirMensagem' });
     const id = check.query.get('idMensagem');
     expect(check.rawQuery).toBe(`idMensagem=${id}&idTurma=601&idCurso=2&idCiclo=6&idPessoaAluno=null`);
     await page.locator('ion-alert button', { hasText: 'Confirmar' }).click();
     await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/chat/excluirMensagem' })).length).toBe(1);
-    const [del] = await demo.requests({ server: 'school', path: '/api/chat/excluirMensagem' });
+    const [del] = await demo.waitForRequests({ server: 'school', path: '/api/chat/excluirMensagem' });
     expect(del.method).toBe('DELETE');
     expect(del.rawQuery).toBe(check.rawQuery);
     await expect.poll(() => page.locator(`${screen} .messageItem`, { hasText: 'Tragam o livro amanhã.' }).count()).toBe(0);
@@ -312,7 +313,7 @@ describe('teacher', () => {
     await area.fill(hostile);
     await page.locator(`${screen} [aria-label="Confirmar edição"]`).click();
     await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/chat/editarMensagem' })).length).toBe(1);
-    const [put] = await demo.requests({ server: 'school', path: '/api/chat/editarMensagem' });
+    const [put] = await demo.waitForRequests({ server: 'school', path: '/api/chat/editarMensagem' });
     expect(put.query.getAll('idMensagem')).toHaveLength(1);
     expect(put.query.get('idMensagem')).not.toBe('999');
     expect(put.query.get('mensagemAlterada')).toBe(hostile);
@@ -367,13 +368,13 @@ describe('coordinator', () => {
     await waitSignedIn(page);
     await openNotification(page, 901, 3);
     await expect.poll(async () => (await history()).length).toBe(1);
-    const [check] = await demo.requests({ server: 'school', path: '/api/chat/verificaSePodeIniciarChatProfessor' });
+    const [check] = await demo.waitForRequests({ server: 'school', path: '/api/chat/verificaSePodeIniciarChatProfessor' });
     expect(check.query.get('isCoordenador')).toBe('true');
     expect((await history())[0].rawQuery).toBe('idChat=901&isProfessor=false&isCoordenador=true&skip=0&take=7');
     await page.locator(`${screen} .enviar-input textarea`).fill('Recado da coordenação');
     await page.locator(`${screen} .input-bar-send`).click();
     await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/chat/novaMensagem' })).length).toBe(1);
-    const body = (await demo.requests({ server: 'school', path: '/api/chat/novaMensagem' }))[0].body as Record<string, unknown>;
+    const body = (await demo.waitForRequests({ server: 'school', path: '/api/chat/novaMensagem' }))[0].body as Record<string, unknown>;
     expect(body.isCoordenador).toBe(true);
     expect(body.isProfessor).toBe(false);
   });
@@ -420,7 +421,7 @@ describe('pictures', () => {
 
     await modal.getByRole('button', { name: 'Enviar foto' }).click();
     await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/chat/novaMensagem' })).length).toBe(2);
-    const body = (await demo.requests({ server: 'school', path: '/api/chat/novaMensagem' }))[1].body as {
+    const body = (await demo.waitForRequests({ server: 'school', path: '/api/chat/novaMensagem', count: 2 }))[1].body as {
       mensagem: string;
       imagem: { conteudo: string; nomeArquivoOriginal: string };
     };

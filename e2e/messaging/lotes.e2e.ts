@@ -46,7 +46,7 @@ describe('batch list', () => {
     expect(rows[0]).toMatch(/^Data\/Hora:\d\d\/\d\d\/\d{4} - \d\d:\d\d$/);
     expect(rows[1]).toBe('Enviado para:3 alunos');
     expect(rows[2]).toBe('Mensagem:Amanhã teremos aula no laboratório.');
-    expect((await calls('/api/chat/obterMensagensEmLote'))[0].rawQuery).toBe('idTurma=601&limit=1000');
+    expect((await demo.waitForRequests({ server: 'school', path: '/api/chat/obterMensagensEmLote' }))[0].rawQuery).toBe('idTurma=601&limit=1000');
     await demo.screenshot(page, 'lotes-list');
     await demo.checkA11y(page, 'lotes-list');
 
@@ -203,7 +203,7 @@ describe('coordinator', () => {
     await waitSignedIn(page);
     await openInApp(page, '/consultar_lote_mensagens');
     await expect.poll(() => page.locator(`${lista} .fileInformation`).count()).toBe(3);
-    expect((await calls('/api/chat/obterMensagensEmLote'))[0].query.get('idTurma')).toBe('601');
+    expect((await demo.waitForRequests({ server: 'school', path: '/api/chat/obterMensagensEmLote' }))[0].query.get('idTurma')).toBe('601');
     await card(page, 'Amanhã teremos').getByText('detalhes do envio').click();
     await expect.poll(async () => (await calls('/api/chat/obterInfoLote')).length).toBe(1);
     expect((await calls('/api/chat/obterInfoLote'))[0].rawQuery).toMatch(/&codigoEmpresa=1&codigoUnidade=1&codigoTurma=601$/);

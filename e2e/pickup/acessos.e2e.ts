@@ -71,6 +71,7 @@ describe('turnstile passages', () => {
   });
 
   it('starts again from the first page for another student, and says when there is nothing', async () => {
+    demo.expectRefusals({ server: 'school', path: '/api/chat/obterDisciplinasAluno', status: 403 }); // a student of no one, on purpose
     const page = await open();
     await expect.poll(() => lines(page).count()).toBe(15);
     const perfil = demo.person(HELENA.login).perfil as { modulos: Array<{ data: { alunos: Array<Record<string, unknown>> } }> };

@@ -64,7 +64,7 @@ describe('a new run from the start', () => {
     await page.waitForURL('**/realiza_trajeto');
 
     const post = await expect.poll(async () => (await demo.requests({ path: '/api/olaCheguei/GravaTrajetoriaResp' }))[0], { timeout: 15_000 }).toBeDefined().then(
-      async () => (await demo.requests({ path: '/api/olaCheguei/GravaTrajetoriaResp' }))[0],
+      async () => (await demo.waitForRequests({ path: '/api/olaCheguei/GravaTrajetoriaResp' }))[0],
     );
     const room = post.query.get('socketId')!;
     expect(post.query.get('idResp')).toBe(String(HELENA.codigoPessoa));
@@ -72,7 +72,7 @@ describe('a new run from the start', () => {
       [2, [LUCAS.id]],
       [1, [SOFIA.id]],
     ]);
-    const connects = await demo.requests({ server: 'tracking', path: '/socket.io', method: 'CONNECT' });
+    const connects = await demo.waitForRequests({ server: 'tracking', path: '/socket.io', method: 'CONNECT' });
     expect(connects.every((c) => (c.body as { token?: string }).token === demo.server.settings.VITE_PORTAL_CLIENT_ID)).toBe(true);
     const fromRun = events('criarSala').find((e) => e.args[0] === room)!;
     expect(fromRun.from).toBe(room);
@@ -107,7 +107,7 @@ describe('a new run from the start', () => {
       await toGateChoice(page);
       await button(page, 'Estou indo').click();
       await expect.poll(async () => (await demo.requests({ path: '/api/olaCheguei/GravaTrajetoriaResp' })).length, { timeout: 15_000 }).toBe(i + 1);
-      const room = (await demo.requests({ path: '/api/olaCheguei/GravaTrajetoriaResp' }))[i].query.get('socketId')!;
+      const room = (await demo.waitForRequests({ path: '/api/olaCheguei/GravaTrajetoriaResp', count: i + 1 }))[i].query.get('socketId')!;
       rooms.push(room);
       const run = model.activeRunOfRoom(room)!;
       await waitEvent('createTrack', (a) => a[0] === room && a[1] === run.trips.at(-1)!.idTrajeto);
@@ -190,7 +190,7 @@ describe('pending trips', () => {
     await expect.poll(() => storedRun(page)).toBeNull();
     await pendencia.locator('button', { hasText: 'Sim' }).click();
     await pendencia.waitFor({ state: 'hidden' });
-    const [settle] = await demo.requests({ path: '/api/olaCheguei/TrataPendencia' });
+    const [settle] = await demo.waitForRequests({ path: '/api/olaCheguei/TrataPendencia' });
     expect(settle.rawQuery).toBe(`idResp=${HELENA.codigoPessoa}&idsTrajetos=${run.trips[0].idTrajeto}%2C${run.trips[1].idTrajeto}&justificativa=null`);
     expect(model.pendencias.at(-1)).toEqual({ idResp: HELENA.codigoPessoa, idsTrajetos: `${run.trips[0].idTrajeto},${run.trips[1].idTrajeto}`, justificativa: 'null' });
     await waitEvent('updateStatus', (a) => (a[1] as { status: string }).status === 'embarcaram');
@@ -260,7 +260,7 @@ describe('the history and the student', () => {
     await signIn(demo, page, HELENA.login);
     await openInApp(page, '/ola_cheguei/historico');
     await shown(page, 'ion-card.historico-card').first().waitFor({ timeout: 20_000 });
-    const first = (await demo.requests({ path: '/api/olaCheguei/BuscaHistorico' })).at(-1)!;
+    const first = (await demo.waitForRequests({ path: '/api/olaCheguei/BuscaHistorico' })).at(-1)!;
     expect(first.rawQuery).toBe(`idAluno=${LUCAS.id}&dataInicial=${ymd(-10)}T00%3A00&dataFinal=${ymd(0)}T23%3A59`);
     const cards = await shown(page, 'ion-card.historico-card').allTextContents();
     expect(cards).toHaveLength(2);

@@ -88,7 +88,7 @@ describe('a resumed run', () => {
     const at97 = southOf(G1, 97);
     await phone.moveTo(at97.lat, at97.lng);
     await waitEvent('updateStatus', (a) => (a[1] as { distancia: number }).distancia === 97);
-    const marks = await demo.requests({ path: '/api/olaCheguei/MarcaEstaProximo' });
+    const marks = await demo.waitForRequests({ path: '/api/olaCheguei/MarcaEstaProximo', count: 2 });
     expect(marks.map((r) => r.query.get('idTrajeto'))).toEqual([String(phone.run.trips[0].idTrajeto), String(phone.run.trips[0].idTrajeto)]);
   });
 
@@ -131,7 +131,7 @@ describe('a resumed run', () => {
     expect(tracking().scanTrip(run.trips[2].idTrajeto)).toBe(true);
     await expect.poll(() => row(page, 'Portão Lateral').locator('button', { hasText: 'Esperando' }).count()).toBe(1);
     expect(await row(page, 'Portão Principal').locator('button', { hasText: 'Cheguei' }).count()).toBe(1);
-    const chegou = await demo.requests({ path: '/api/olaCheguei/MarcaChegou' });
+    const chegou = await demo.waitForRequests({ path: '/api/olaCheguei/MarcaChegou', count: run.trips.filter((t) => t.idPortao === 2).length });
     expect(chegou.map((r) => r.query.get('idTrajeto')).sort()).toEqual(run.trips.filter((t) => t.idPortao === 2).map((t) => String(t.idTrajeto)).sort());
     expect(statuses().filter((s) => s.status === 'chegou')).toEqual([{ idTrajeto: gate2.idTrajeto, distancia: null, hora: null, status: 'chegou' }]);
   });
@@ -184,7 +184,7 @@ describe('a resumed run', () => {
     await page.waitForURL('**/home');
     const order = events().filter((e) => e.event === 'buscaCancelada' || e.event === 'cancelTrack').map((e) => [e.event, ...e.args]);
     expect(order).toEqual([['buscaCancelada', 'sala-helena-1'], ...run.trips.map((t) => ['cancelTrack', 'sala-helena-1', t.idTrajeto])]);
-    const cancel = (await demo.requests({ path: '/api/olaCheguei/CancelarBusca' })).at(-1)!;
+    const cancel = (await demo.waitForRequests({ path: '/api/olaCheguei/CancelarBusca' })).at(-1)!;
     expect(cancel.body).toEqual(run.trips.map(({ idTrajeto, idPortao }) => ({ idTrajeto, idPortao })));
     expect(await storedRun(page)).toBeNull();
   });

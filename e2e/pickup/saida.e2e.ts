@@ -33,7 +33,7 @@ describe('the early-exit list', () => {
   it('asks for every dependent in the period and shows only an active app-made request as changeable', async () => {
     const page = await list();
     await expect.poll(() => cardCodes(page)).toEqual([9004, 9003, 9001, 9002]);
-    const req = (await demo.requests({ path: '/api/saidaAntecipada/ObterSaidasAPP' })).at(-1)!;
+    const req = (await demo.waitForRequests({ path: '/api/saidaAntecipada/ObterSaidasAPP' })).at(-1)!;
     expect(req.query.getAll('codigoAlunos[]')).toEqual([String(LUCAS.id), String(SOFIA.id), String(MIGUEL.id)]);
     expect(req.query.get('dataInicial')).toBe(`${ymd(0)}T00:00:00-03:00`);
     expect(req.query.get('dataFinal')).toBe(`${ymd(10)}T23:59:59-03:00`);
@@ -90,7 +90,7 @@ describe('the early-exit list', () => {
     await search.fill('');
     await expect.poll(() => cardCodes(page)).toHaveLength(4);
     expect(await card(page, 9001).locator('ion-button').count()).toBe(0);
-    const del = await demo.requests({ path: '/api/saidaAntecipada/CancelarSaidaAPP' });
+    const del = await demo.waitForRequests({ path: '/api/saidaAntecipada/CancelarSaidaAPP' });
     expect(del.map((r) => [r.method, r.query.get('codigoSaida')])).toEqual([['DELETE', '9001']]);
   });
 
@@ -213,7 +213,7 @@ describe('the early-exit forms', () => {
 
     await shown(page, 'button').filter({ hasText: 'Salvar' }).click();
     await page.waitForURL('**/saida_antecipada');
-    const put = (await demo.requests({ path: '/api/saidaAntecipada/AtualizarSaidaAPP' })).at(-1)!;
+    const put = (await demo.waitForRequests({ path: '/api/saidaAntecipada/AtualizarSaidaAPP' })).at(-1)!;
     expect(put.body).toEqual({
       codigoSaidaAntecipada: 9001,
       codigoResponsavel: RICARDO.codigoPessoa,

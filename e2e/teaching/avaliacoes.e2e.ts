@@ -34,7 +34,7 @@ describe('guardian', () => {
     await demo.fault({ server: 'school', path: '/api/Avaliacoes/GetUsaObjetivos', delayMs: 600 });
     const page = await guardian();
     const at = async (path: string) => {
-      const calls = await demo.requests({ server: 'school', path });
+      const calls = await demo.waitForRequests({ server: 'school', path });
       expect(calls.length).toBe(1);
       return calls[0].at;
     };
@@ -43,9 +43,9 @@ describe('guardian', () => {
     const avaliacoes = await at('/api/avaliacoes/GetAllAvaliacoes');
     expect(settings - disciplinas).toBeGreaterThanOrEqual(550);
     expect(avaliacoes - settings).toBeGreaterThanOrEqual(550);
-    const [all] = await demo.requests({ server: 'school', path: '/api/avaliacoes/GetAllAvaliacoes' });
+    const [all] = await demo.waitForRequests({ server: 'school', path: '/api/avaliacoes/GetAllAvaliacoes' });
     expect(all.rawQuery).toBe(`codigoAluno=1101&codigoCurso=21&semestre=&anoCorrente=${YEAR}&codigoPeriodo=5`);
-    const [disc] = await demo.requests({ server: 'school', path: '/api/disciplinas/GetDisciplinasPorAno' });
+    const [disc] = await demo.waitForRequests({ server: 'school', path: '/api/disciplinas/GetDisciplinasPorAno' });
     expect(disc.rawQuery).toBe(`codigoAluno=1101&codigoCurso=21&ano=${YEAR}&semestre=&bloquearExtra=true`);
 
     await expect.poll(() => screen(page).locator('ion-select.curso-select').evaluate((el) => el.shadowRoot?.textContent ?? '')).toContain(`${YEAR} - 5º Ano`);
@@ -79,7 +79,7 @@ describe('guardian', () => {
     await mat.getByRole('button', { name: 'Parecer Descritivo' }).click();
     const modal = page.locator('ion-modal.parecer-modal');
     await modal.locator('.parecer-texto b', { hasText: 'Ótimo' }).waitFor();
-    const [call] = await demo.requests({ server: 'school', path: '/api/Avaliacoes/GetAvaliacaoParecerDescritivo' });
+    const [call] = await demo.waitForRequests({ server: 'school', path: '/api/Avaliacoes/GetAvaliacaoParecerDescritivo' });
     expect(call.rawQuery).toBe('codigoAluno=1101&codigoEnturmacao=5101&modulo=1&codigoDisciplina=101');
     expect(await modal.textContent()).toContain('Parecer Descritivo - (Turma)');
     expect(await modal.locator('script, img, [onerror], [onclick], [onmouseover], a[href^="javascript"]').count()).toBe(0);
@@ -137,7 +137,7 @@ describe('guardian', () => {
     await screen(page).getByText('As avaliações não estão disponíveis no momento.').waitFor();
     expect(await screen(page).getByTestId('disciplina-card').count()).toBe(0);
     await page.waitForTimeout(300);
-    const asked = (await demo.requests({ server: 'school', path: '/api/disciplinas/GetDisciplinasPorAno' })).length;
+    const asked = (await demo.waitForRequests({ server: 'school', path: '/api/disciplinas/GetDisciplinasPorAno' })).length;
     expect(asked).toBe(1);
   });
 });
@@ -170,7 +170,7 @@ async function filterLargeClass(page: Page) {
 describe('coordinator', () => {
   it('presets the filters from the viewed row and pages a class of 45 by 20', async () => {
     const page = await coordinator();
-    const [filtros] = await demo.requests({ server: 'school', path: '/api/Avaliacoes/ObterFiltrosAvaliacaoCoordenador' });
+    const [filtros] = await demo.waitForRequests({ server: 'school', path: '/api/Avaliacoes/ObterFiltrosAvaliacaoCoordenador' });
     expect(filtros.rawQuery).toBe('codigoCurso=2&papel=73');
     await expect.poll(() => selectText(page, 'filtro-turma')).toContain('7º Ano A');
     expect(await selectText(page, 'filtro-curso')).toContain('Ensino Fundamental II');
@@ -202,9 +202,9 @@ describe('coordinator', () => {
     await first.getByRole('button', { name: `Avaliações de ${student.nome}` }).click();
     const report = page.locator(`${shown}.lista-avaliacoes-coordenador`);
     await expect.poll(() => report.getByTestId('disciplina-card').count()).toBe(2);
-    const [cursos] = await demo.requests({ server: 'school', path: '/api/Avaliacoes/GetCursosAvaliacao' });
+    const [cursos] = await demo.waitForRequests({ server: 'school', path: '/api/Avaliacoes/GetCursosAvaliacao' });
     expect(cursos.rawQuery).toBe(`codigopessoa=${student.pessoaId}`);
-    const [all] = await demo.requests({ server: 'school', path: '/api/avaliacoes/GetAllAvaliacoes' });
+    const [all] = await demo.waitForRequests({ server: 'school', path: '/api/avaliacoes/GetAllAvaliacoes' });
     expect(all.rawQuery).toBe(`codigoAluno=${student.alunoId}&codigoCurso=2&semestre=&anoCorrente=${YEAR}&codigoPeriodo=9&papel=4`);
     // An empty average shows as it is on the coordinator's card.
     expect(await report.getByTestId('disciplina-card').first().locator('.boletim-bolha').allTextContents()).toEqual(['', '8,0']);
@@ -219,7 +219,7 @@ describe('coordinator', () => {
     await screen(page).getByTestId('coordenador-aluno').first().getByRole('button', { name: student.nome, exact: true }).click();
     await page.locator(`${shown}.lista-avaliacoes-coordenador`).waitFor();
     await expect.poll(() => page.locator(`${shown} [data-testid="disciplina-card"]`).count()).toBe(2);
-    const allCalls = await demo.requests({ server: 'school', path: '/api/avaliacoes/GetAllAvaliacoes' });
+    const allCalls = await demo.waitForRequests({ server: 'school', path: '/api/avaliacoes/GetAllAvaliacoes' });
     expect(allCalls.every((c) => c.rawQuery === all.rawQuery)).toBe(true);
   });
 

@@ -68,11 +68,11 @@ describe('class diary, teacher', () => {
     await page.waitForURL((u) => u.pathname === '/diario_professor');
     await toggleOf(page, roster[0].nome).waitFor();
 
-    const [diario] = await demo.requests({ server: 'school', path: '/api/diarios', method: 'GET' });
+    const [diario] = await demo.waitForRequests({ server: 'school', path: '/api/diarios', method: 'GET' });
     expect(diario.rawQuery).toBe(`dataBuscada=${hoje}T00%3A00&codigoDisciplina=10&isCoordenador=false&limit=1&turmaId=601`);
-    const just = await demo.requests({ server: 'school', path: '/api/justificativas' });
+    const just = await demo.waitForRequests({ server: 'school', path: '/api/justificativas' });
     expect(just.map((r) => r.rawQuery)).toEqual(['codigoDisciplina=10&turmaId=601']);
-    const aulas = await demo.requests({ server: 'school', path: '/api/diarios/atualizaAulasDadas' });
+    const aulas = await demo.waitForRequests({ server: 'school', path: '/api/diarios/atualizaAulasDadas' });
     expect(aulas.map((r) => r.rawQuery)).toEqual(['codigoProfessorTurma=200101&codigoDisciplina=10&turmaId=601&isCoordenador=false']);
 
     // The sixth student has no entry and the entry 99999 has no student.
@@ -92,7 +92,7 @@ describe('class diary, teacher', () => {
     await demo.clearRequests();
     await toggleOf(page, a.nome).click();
     await expect.poll(() => demo.requests({ server: 'school', path: '/api/diarios/aluno', method: 'PUT' }).then((r) => r.length)).toBe(1);
-    const [put] = await demo.requests({ server: 'school', path: '/api/diarios/aluno', method: 'PUT' });
+    const [put] = await demo.waitForRequests({ server: 'school', path: '/api/diarios/aluno', method: 'PUT' });
     expect(put.body).toEqual({
       alunoId: a.alunoId,
       presenca: 'F',
@@ -157,7 +157,7 @@ describe('class diary, teacher', () => {
 
     await box.click();
     await expect.poll(() => labelOf(page, roster[0].nome)).toMatch(/: P \(presente\)/);
-    const puts = await demo.requests({ server: 'school', path: '/api/diarios', method: 'PUT' });
+    const puts = await demo.waitForRequests({ server: 'school', path: '/api/diarios', method: 'PUT', count: 2 }, 'the failed save and the one after it');
     expect(puts[puts.length - 1].body).toEqual({
       turmaId: 601,
       codigoDisciplina: 10,
@@ -176,7 +176,7 @@ describe('class diary, teacher', () => {
     await demo.clearRequests();
     await screen(page).getByRole('button', { name: 'Atualizar resultado' }).click();
     await expect.poll(() => toasts(page)).toContain('Resultado atualizado com sucesso.');
-    const [put] = await demo.requests({ server: 'school', path: '/api/diarios', method: 'PUT' });
+    const [put] = await demo.waitForRequests({ server: 'school', path: '/api/diarios', method: 'PUT' });
     expect(put.body).toMatchObject({ calculaNotas: true, realizada: true, turmaId: 601, dia: `${hoje}T00:00` });
   });
 
@@ -196,7 +196,7 @@ describe('class diary, teacher', () => {
     // Asked for three days back, answered with four.
     await expect.poll(() => labelOf(page, roster[0].nome)).toMatch(/: F \(falta\)/);
     await expect.poll(() => dayLabel(diaRelativo(-4))).toBe(true);
-    const asked = await demo.requests({ server: 'school', path: '/api/diarios', method: 'GET' });
+    const asked = await demo.waitForRequests({ server: 'school', path: '/api/diarios', method: 'GET', where: (r) => r.query.get('dataBuscada') === `${diaRelativo(-3)}T00:00` });
     expect(asked[asked.length - 1].query.get('dataBuscada')).toBe(`${diaRelativo(-3)}T00:00`);
   });
 
@@ -211,7 +211,7 @@ describe('class diary, teacher', () => {
     await toggleOf(page, novo[0].nome).click();
     await expect.poll(() => labelOf(page, novo[0].nome)).toMatch(/: PD /);
     await expect.poll(() => demo.requests({ server: 'school', path: '/api/diarios/aluno', method: 'PUT' }).then((r) => r.length)).toBe(1);
-    const [put] = await demo.requests({ server: 'school', path: '/api/diarios/aluno', method: 'PUT' });
+    const [put] = await demo.waitForRequests({ server: 'school', path: '/api/diarios/aluno', method: 'PUT' });
     expect(put.body).toMatchObject({ alunoId: novo[0].alunoId, presenca: 'D', turmaId: 602, codigoDisciplina: 10 });
     // Everything the switch asked for went before the tap: once each, for the new class.
     const turmasDe = async (path: string, method = 'GET') =>
@@ -289,15 +289,15 @@ describe('class diary, coordinator', () => {
     await openDiary(page);
     const alunos = rosterOf(200);
     await toggleOf(page, alunos[0].nome).waitFor();
-    const [diario] = await demo.requests({ server: 'school', path: '/api/diarios', method: 'GET' });
+    const [diario] = await demo.waitForRequests({ server: 'school', path: '/api/diarios', method: 'GET' });
     expect(diario.query.get('isCoordenador')).toBe('true');
     expect(diario.query.get('turmaId')).toBe('200');
-    const aulas = await demo.requests({ server: 'school', path: '/api/diarios/atualizaAulasDadas' });
+    const aulas = await demo.waitForRequests({ server: 'school', path: '/api/diarios/atualizaAulasDadas' });
     expect(aulas[0].rawQuery).toBe('codigoProfessorTurma=null&codigoDisciplina=500&turmaId=200&isCoordenador=true');
     expect(await screen(page).getByRole('button', { name: '2025 - 500 - Ciclo Regular' }).count()).toBe(1);
     await toggleOf(page, alunos[0].nome).click();
     await expect.poll(() => demo.requests({ server: 'school', path: '/api/diarios/aluno', method: 'PUT' }).then((r) => r.length)).toBe(1);
-    const [put] = await demo.requests({ server: 'school', path: '/api/diarios/aluno', method: 'PUT' });
+    const [put] = await demo.waitForRequests({ server: 'school', path: '/api/diarios/aluno', method: 'PUT' });
     expect(put.body).toMatchObject({ isCoordenador: true, turmaId: 200, codigoDisciplina: 500 });
     await demo.checkA11y(page, 'teaching-diario-coordenador');
   });

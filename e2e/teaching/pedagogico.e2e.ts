@@ -19,7 +19,7 @@ describe('family records', () => {
     const page = await visit(demo, 'maria.silva', { modulo: 1, alunoVisualizado: pedro }, '/aluno_pedagogico');
     const cards = screen(page).locator('.registroPedagogico-card');
     await expect.poll(() => cards.count()).toBe(2);
-    const [call] = await demo.requests({ server: 'school', path: '/api/RegistrosPedagogicos' });
+    const [call] = await demo.waitForRequests({ server: 'school', path: '/api/RegistrosPedagogicos' });
     expect(call.rawQuery).toBe(
       `$filter=DataHora+ge+datetime%27${ymd(new Date(Date.now() - 10 * DAY))}T00%3A00%27+and+DataHora+le+datetime%27${ymd(new Date())}T23%3A59%27` +
         '&$inlinecount=allpages&$orderby=DataHora+desc&$skip=0&codigoAluno=1101&limit=15',
@@ -61,7 +61,7 @@ describe('occurrence notification', () => {
     await screen(page).locator('.pedagogico-carregando', { hasText: 'Carregando...' }).waitFor();
     await screen(page).locator('.registroPedagogico-card').waitFor();
     expect(await screen(page).locator('.registroPedagogico-card').textContent()).toContain('Conversou durante a prova.');
-    const calls = await demo.requests({ server: 'school', path: '/api/RegistrosPedagogicos' });
+    const calls = await demo.waitForRequests({ server: 'school', path: '/api/RegistrosPedagogicos', where: (r) => r.rawQuery === '$filter=CodigoOcorrenciaAlunoPedag+eq+501&codigoAluno=1102' });
     expect(calls.at(-1)!.rawQuery).toBe('$filter=CodigoOcorrenciaAlunoPedag+eq+501&codigoAluno=1102');
     await demo.checkA11y(page, 'ocorrencia-notificacao');
     await demo.screenshot(page, 'ocorrencia-notificacao');
@@ -88,7 +88,7 @@ describe('occurrence notification', () => {
     await page.locator(`${shown}.ocorrencia-notificacao`).waitFor();
     await screen(page).getByText('Ocorrência consultada não existe mais no sistema.').waitFor();
     await page.waitForTimeout(300);
-    expect((await demo.requests({ server: 'school', path: '/api/RegistrosPedagogicos' })).length).toBe(asks ? 1 : 0);
+    expect((asks ? await demo.waitForRequests({ server: 'school', path: '/api/RegistrosPedagogicos' }) : await demo.requests({ server: 'school', path: '/api/RegistrosPedagogicos' })).length).toBe(asks ? 1 : 0);
   });
 });
 
@@ -141,7 +141,7 @@ describe('teacher: new occurrence', () => {
     await screen(page).getByRole('checkbox', { name: `Selecionar ${roster[0].nome}` }).click();
     await screen(page).getByRole('checkbox', { name: `Selecionar ${roster[2].nome}` }).click();
     const form = await openForm(page);
-    const [types] = await demo.requests({ server: 'school', path: '/api/OcorrenciasPedagogicas/Ocorrencias' });
+    const [types] = await demo.waitForRequests({ server: 'school', path: '/api/OcorrenciasPedagogicas/Ocorrencias' });
     expect(types.rawQuery).toBe(`codigoDisciplina=${turma601().codigoDisciplina}&turmaId=601&idEmpresaPolo=1&idUnidadePolo=1`);
     await form.getByRole('button', { name: 'Salvar' }).click();
     await form.getByText('Preencha todos os campos.').waitFor();
@@ -285,12 +285,12 @@ describe('coordinator', () => {
     await expect.poll(() => screen(page).locator('.StudentCheck').count()).toBe(roster.length);
     const list = await studentList(page);
     await expect.poll(() => list.getByTestId('ocorrencia').count()).toBe(15);
-    const [call] = await demo.requests({ server: 'school', path: '/api/OcorrenciasPedagogicas/AlunoOcorrenciasCoordenador' });
+    const [call] = await demo.waitForRequests({ server: 'school', path: '/api/OcorrenciasPedagogicas/AlunoOcorrenciasCoordenador' });
     expect(call.rawQuery).toMatch(new RegExp(`&codigoDisciplina=10&codigoEnturmacaoVinculo=${roster[0].enturmacaoVinculoId}&codigoEmpresa=1&codigoUnidade=1&limit=15$`));
     await list.getByRole('button', { name: 'Nova Ocorrência' }).click();
     const form = page.locator(`${shown}.registro-ocorrencia`);
     await form.waitFor();
-    const [types] = await demo.requests({ server: 'school', path: '/api/OcorrenciasPedagogicas/Ocorrencias' });
+    const [types] = await demo.waitForRequests({ server: 'school', path: '/api/OcorrenciasPedagogicas/Ocorrencias' });
     expect(types.rawQuery).toBe('codigoDisciplina=10&turmaId=601&idEmpresaPolo=&idUnidadePolo=');
     await chooseType(page, 'Elogio');
     await form.getByRole('button', { name: 'Salvar' }).click();

@@ -58,7 +58,7 @@ async function classPage(codigoTurma = 601): Promise<Page> {
 describe('attendance of one student', () => {
   it('loads the day window, shows four columns, the absences and the two bars', async () => {
     const page = await studentPage();
-    const [get] = await demo.requests({ server: 'school', path: '/api/diarios/alunos', method: 'GET' });
+    const [get] = await demo.waitForRequests({ server: 'school', path: '/api/diarios/alunos', method: 'GET' });
     expect(get.rawQuery).toBe(
       `$filter=Dia+ge+datetime%27${hoje}T00:00%27+and+Dia+le+datetime%27${hoje}T23:59%27&alunoId=${roster[0].alunoId}&codigoDisciplina=10&turmaId=601&isCoordenador=false`,
     );
@@ -124,7 +124,7 @@ describe('attendance of one student', () => {
 describe('attendance of the class', () => {
   it('draws the lessons doughnut and both rankings with the class students\' names', async () => {
     const page = await classPage();
-    const [get] = await demo.requests({ server: 'school', path: '/api/diarios/turmas', method: 'GET' });
+    const [get] = await demo.waitForRequests({ server: 'school', path: '/api/diarios/turmas', method: 'GET' });
     expect(get.rawQuery).toBe(`$filter=Dia+lt+datetime%27${hoje}T00:00%27&$orderby=Dia+desc&codigoDisciplina=10&limit=1&turmaId=601&isCoordenador=false`);
     await screen(page).locator('#aulas-doughnut').waitFor();
     expect(await screen(page).locator('#aulas-doughnut').getAttribute('aria-label')).toBe('Aulas realizadas: 25, Aulas a realizar: 15');
@@ -196,7 +196,7 @@ describe('attendance of the class', () => {
     await screen(page).locator('.button-turma').click();
     await toggle(page, 1, 'falta').click();
     await expect.poll(() => puts('/api/diarios/turmas').then((r) => r.length)).toBe(1);
-    const [get] = await demo.requests({ server: 'school', path: '/api/diarios/turmas', method: 'GET' });
+    const [get] = await demo.waitForRequests({ server: 'school', path: '/api/diarios/turmas', method: 'GET' });
     expect([get.query.get('turmaId'), get.query.get('codigoDisciplina'), get.query.get('isCoordenador')]).toEqual(['200', '500', 'true']);
     const [put] = await puts('/api/diarios/turmas');
     expect(put.body).toMatchObject({ turmaId: 200, codigoDisciplina: 500, isCoordenador: true });

@@ -39,9 +39,9 @@ describe('lesson programme, plain view', () => {
   it('checks the form, loads the day, copies the planned text when ticked and saves', async () => {
     const page = await teacher();
     await tab(page, 'Programado').waitFor();
-    const [form] = await demo.requests({ server: 'school', path: '/api/Programas/VerificaSeUsaHabilidadesECompetencias' });
+    const [form] = await demo.waitForRequests({ server: 'school', path: '/api/Programas/VerificaSeUsaHabilidadesECompetencias' });
     expect(form.rawQuery).toBe('codigoCurso=2&codigoCiclo=6&codigoEmpresa=1&codigoUnidade=1&anos[]=1');
-    const [day] = await demo.requests({ server: 'school', path: '/api/Programas', method: 'GET' });
+    const [day] = await demo.waitForRequests({ server: 'school', path: '/api/Programas', method: 'GET' });
     expect(Object.fromEntries(day.query)).toEqual({
       limit: '1',
       codigoDisciplina: '10',
@@ -60,7 +60,7 @@ describe('lesson programme, plain view', () => {
     await expect.poll(() => textarea(page, 'Realizado').inputValue()).toBe('Frações equivalentes');
     await screen(page).getByRole('button', { name: 'Salvar' }).click();
     await expect.poll(() => toasts(page)).toContain('Programa de aula salvo com sucesso!');
-    const [put] = await demo.requests({ server: 'school', method: 'PUT', path: '/api/Programas/501' });
+    const [put] = await demo.waitForRequests({ server: 'school', method: 'PUT', path: '/api/Programas/501' });
     expect(put.body).toMatchObject({
       id: 501,
       aulaId: 77,
@@ -85,7 +85,7 @@ describe('lesson programme, plain view', () => {
     await screen(page).getByRole('button', { name: 'Próximo dia' }).click();
     await expect.poll(() => toasts(page)).toContain('Não há mais aula prevista.');
     expect(await shownDay(page)).toBe(diaRelativo(3).slice(8, 10));
-    const lookups = await demo.requests({ server: 'school', path: '/api/Programas', method: 'GET' });
+    const lookups = await demo.waitForRequests({ server: 'school', path: '/api/Programas', method: 'GET', where: (r) => r.query.get('$filter') === `Dia ge datetime'${diaRelativo(3)}T23:59'` });
     expect(lookups.at(-1)!.query.get('$filter')).toBe(`Dia ge datetime'${diaRelativo(3)}T23:59'`);
     expect(lookups.at(-1)!.query.get('$orderby')).toBe('Dia asc');
   });
@@ -115,9 +115,9 @@ describe('lesson programme, coordinator', () => {
     const row = { codigoTurma: 200, codigoDisciplina: 500, codigoCurso: 2, codigoCiclo: 3, codigoEmpresa: 1, codigoUnidade: 1, descricaoTurma: '1º Ano A', descricaoDisciplina: 'Matemática', ciclo: 'Ciclo Regular', curso: 'Ensino Fundamental II', periodo: '2025' };
     await open(page, 'fernanda.costa', { modulo: 3, cursoVisualizado: row }, '/programa_professor');
     await screen(page).getByText('Não há aula prevista para essa data.').waitFor();
-    const [form] = await demo.requests({ server: 'school', path: '/api/Programas/VerificaSeUsaHabilidadesECompetencias' });
+    const [form] = await demo.waitForRequests({ server: 'school', path: '/api/Programas/VerificaSeUsaHabilidadesECompetencias' });
     expect(form.query.getAll('anos[]')).toEqual(['2025']);
-    const [day] = await demo.requests({ server: 'school', path: '/api/Programas', method: 'GET' });
+    const [day] = await demo.waitForRequests({ server: 'school', path: '/api/Programas', method: 'GET' });
     expect([day.query.get('turmaId'), day.query.get('codigoDisciplina'), day.query.get('isCoordenador')]).toEqual(['200', '500', 'true']);
   });
 });
@@ -142,7 +142,7 @@ describe('lesson programme, skills view', () => {
     expect(await screen(page).getByText('Habilidades', { exact: true }).count()).toBe(0);
     await screen(page).getByRole('button', { name: 'Salvar' }).click();
     await expect.poll(() => toasts(page)).toContain('Programa de aula salvo com sucesso!');
-    const [put] = await demo.requests({ server: 'school', method: 'PUT', path: '/api/Programas/SalvarConteudos' });
+    const [put] = await demo.waitForRequests({ server: 'school', method: 'PUT', path: '/api/Programas/SalvarConteudos' });
     const body = put.body as { dia: string; avaliacao: boolean; eventoPedagogico: boolean; conteudos: Array<{ marcado: boolean }>; habilidades: Array<{ marcado: boolean }> };
     expect(body).toMatchObject({ dia: `${hoje}T00:00:00`, avaliacao: true, eventoPedagogico: false, realizado: 'Aula de Física aplicada' });
     expect([...body.conteudos, ...body.habilidades].every((x) => x.marcado === false)).toBe(true);
@@ -163,7 +163,7 @@ describe('lesson programme, skills view', () => {
     await screen(page).locator('.habilidades-conteudos ion-checkbox', { hasText: 'Óptica geométrica' }).waitFor();
     await screen(page).getByRole('button', { name: 'Salvar' }).click();
     await expect.poll(() => demo.requests({ server: 'school', method: 'PUT', path: '/api/Programas/SalvarConteudos' }).then((r) => r.length)).toBe(1);
-    const [put] = await demo.requests({ server: 'school', method: 'PUT', path: '/api/Programas/SalvarConteudos' });
+    const [put] = await demo.waitForRequests({ server: 'school', method: 'PUT', path: '/api/Programas/SalvarConteudos' });
     const body = put.body as { conteudos: Array<{ codigoConteudo: number; adicionado?: boolean }>; habilidades: Array<{ codigoHabilidade: number; adicionado?: boolean }> };
     expect(body.conteudos.map((c) => c.codigoConteudo)).toEqual([1, 2, 3]);
     expect(body.conteudos[2].adicionado).toBe(true);
@@ -199,7 +199,7 @@ describe('lesson programme, student', () => {
       'Detalhamento da aula',
       'Prova do bimestre',
     ]);
-    const [det] = await demo.requests({ server: 'school', path: '/api/ProgramasAluno/GetContHabiAluno' });
+    const [det] = await demo.waitForRequests({ server: 'school', path: '/api/ProgramasAluno/GetContHabiAluno' });
     expect(det.rawQuery).toBe(`dia=${hoje}T00%3A00&codigoAluno=1101&codigoCurso=21&codigoCiclo=5&codigoEmpresa=1&codigoUnidade=1`);
     await demo.screenshot(page, 'teaching-programa-aluno');
     await demo.checkA11y(page, 'teaching-programa-aluno');

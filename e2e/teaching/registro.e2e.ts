@@ -24,7 +24,7 @@ describe('family record', () => {
     const page = await guardian();
     const items = screen(page).locator('.registerItem');
     await expect.poll(() => items.count()).toBe(17);
-    const calls = await demo.requests({ server: 'school', path: '/api/registroDiario/checklist/aluno' });
+    const calls = await demo.waitForRequests({ server: 'school', path: '/api/registroDiario/checklist/aluno' });
     expect(calls[0].rawQuery).toBe(`dia=${today()}T00%3A00%3A00&idPessoaAluno=1101`);
     expect(await screen(page).locator('.registroDiario-turnoTitulo').allTextContents()).toEqual(['Manhã', 'Tarde']);
     const pictureOf = (i: number) => items.nth(i).locator('.registro-picture').getAttribute('class');
@@ -78,7 +78,7 @@ describe('class list', () => {
     const page = await teacher();
     const rings = screen(page).locator('.fill-doughnut');
     await expect.poll(() => rings.count()).toBe(6);
-    const [call] = await demo.requests({ server: 'school', path: '/api/registroDiario/dadosTurma' });
+    const [call] = await demo.waitForRequests({ server: 'school', path: '/api/registroDiario/dadosTurma' });
     const t = classOf(601);
     expect(call.rawQuery).toBe(
       `dia=${today()}T00%3A00&idTurma=601&idDisciplina=${t.codigoDisciplina}&idCurso=2&idCiclo=6&idEmpresa=1&idUnidade=1`,
@@ -113,7 +113,7 @@ describe('questionnaire', () => {
     const page = await teacher();
     await expect.poll(() => page.locator(`${shown} .fill-doughnut`).count()).toBe(6);
     const form = await openClassChecklist(page);
-    const [load] = await demo.requests({ server: 'school', path: '/api/registroDiario/checklist/professor' });
+    const [load] = await demo.waitForRequests({ server: 'school', path: '/api/registroDiario/checklist/professor' });
     expect(load.rawQuery).toBe(`idTurma=601&dia=${today()}T00%3A00&idChecklist=7`);
     const almoco = form.locator('.checklistItem').nth(0);
     expect(await almoco.getByRole('button', { name: 'Comeu metade' }).getAttribute('aria-pressed')).toBe('true');
@@ -135,7 +135,7 @@ describe('questionnaire', () => {
     await page.waitForTimeout(500);
     expect(await page.getByText('Carregando...').isVisible()).toBe(false);
     await page.getByText('Respostas enviadas com sucesso!').waitFor();
-    const [validation] = await demo.requests({ server: 'school', path: '/api/registroDiario/ValidaRestricoesProfessor' });
+    const [validation] = await demo.waitForRequests({ server: 'school', path: '/api/registroDiario/ValidaRestricoesProfessor' });
     expect(validation.rawQuery).toBe(`idTurma=601&restringeEscritaSomenteProfessorTitular=false&idDisciplina=${classOf(601).codigoDisciplina}&liberaEmTempoReal=true`);
     const [post] = await posts();
     expect(post.rawQuery).toBe('idTurma=601&restringePreenchimentoSomenteProfessorTitular=false');
@@ -170,7 +170,7 @@ describe('questionnaire', () => {
     await screen(page).locator('.studentList-icon ion-button').nth(2).click();
     const form = page.locator(`${shown}.checklist`);
     await form.locator('.checklistItem').first().waitFor();
-    const [load] = await demo.requests({ server: 'school', path: '/api/registroDiario/checklist/professor' });
+    const [load] = await demo.waitForRequests({ server: 'school', path: '/api/registroDiario/checklist/professor' });
     expect(load.rawQuery).toBe(`idTurma=601&idPessoaAluno=14012&dia=${today()}T00%3A00&idChecklist=7`);
     await form.locator('.SelectedStudent').waitFor();
     expect(await form.getByRole('button', { name: /estudantes escolhidos/ }).count()).toBe(0);

@@ -85,13 +85,16 @@ function seed(): Arquivo[] {
 function viewersOf(f: Arquivo): Array<Record<string, unknown>> {
   if (f.codigoTurma !== 601) return [];
   const roster = rosterOf(601);
-  // Received and viewed as the file went out: a time later in the day would lie ahead of the
-  // clock early in the morning, and a receipt still to come is no receipt.
-  const sent = `${f.data.slice(0, 16)}:00-03:00`;
+  // At that hour of the file's day, or a little before now when that hour is still to come
+  // (just after midnight): the app counts a receipt only once its instant has passed.
+  const day = f.data.slice(0, 10);
+  const past = (hhmm: string, secondsBeforeNow: number) =>
+    schoolClock(new Date(Math.min(Date.parse(`${day}T${hhmm}:00-03:00`), Date.now() - secondsBeforeNow * 1000)));
+  const recebido = (hhmm: string, s: number) => `${past(hhmm, s)}-03:00`;
   return [
-    { idVisualizacao: 1001, nome: 'Maria Aparecida Silva', foto: '', dataVisualizacao: f.data, recebidoEm: sent, nomeDependente: roster[0].nome },
-    { idVisualizacao: 1201, nome: roster[2].nome, foto: '', dataVisualizacao: '', recebidoEm: sent, nomeDependente: null },
-    { idVisualizacao: '1001', nome: 'Maria Aparecida Silva', foto: '', dataVisualizacao: f.data, recebidoEm: sent, nomeDependente: roster[1].nome },
+    { idVisualizacao: 1001, nome: 'Maria Aparecida Silva', foto: '', dataVisualizacao: past('10:15', 60), recebidoEm: recebido('08:00', 180), nomeDependente: roster[0].nome },
+    { idVisualizacao: 1201, nome: roster[2].nome, foto: '', dataVisualizacao: '', recebidoEm: recebido('08:05', 170), nomeDependente: null },
+    { idVisualizacao: '1001', nome: 'Maria Aparecida Silva', foto: '', dataVisualizacao: past('10:16', 50), recebidoEm: recebido('08:00', 180), nomeDependente: roster[1].nome },
     { idVisualizacao: 3003, nome: roster[3].nome, foto: '', dataVisualizacao: '', recebidoEm: '', nomeDependente: null },
   ];
 }
@@ -118,10 +121,7 @@ export function register(ctx: DemoContext): void {
   const isTeacherSide = (p: DemoPerson | undefined) => !!p && (p.codigoPessoa === PROFESSORA.codigo || p.codigoPessoa === COORDENADOR.codigo || p.codigoPessoa >= 2000);
 
   ctx.school.get('/api/arquivos/ObterConfArquivos', (req) => {
-    // A coordinator of a single course views the course itself, which has no class.
-    const idTurma = req.query.get('idTurma');
-    if (idTurma !== null && !isInt(idTurma)) return ctx.fail(400, 'Bad Request', 'Turma inválida.');
-    if (!isInt(req.query.get('idCurso'))) return ctx.fail(400, 'Bad Request', 'Curso inválido.');
+    if (!isInt(req.query.get('idTurma'))) return ctx.fail(400, 'Bad Request', 'Turma inválida.');
     const emAulaRetida = num(req, 'idTurma') === 601;
     return ctx.ok({ liberaEmTempoReal: !emAulaRetida, restringeSomenteProfTitular: false });
   });

@@ -74,7 +74,17 @@ export function register(ctx: DemoContext): void {
     if (!isInt(idPortao)) return ctx.fail(400, 'Bad Request', 'idPortao inválido.');
     const ids = Array.isArray(req.body) ? (req.body as unknown[]).map(Number) : [];
     const run = pickupModel.activeRunsOf(idResp).find((r) => r.trips.some((t) => t.idPortao === Number(idPortao)));
-    if (!run) return ctx.fail(400, 'Bad Request', 'Nenhum trajeto em andamento para este portão.');
+    if (!run) {
+      // The app sends a gate's boarding once per trip of that gate: the later ones repeat what
+      // the first already recorded, also when that first one completed the run.
+      const repeated = pickupModel.runs.some(
+        (r) => r.idResp === idResp && r.state === 'concluido' &&
+          r.trips.some((t) => t.idPortao === Number(idPortao)) &&
+          ids.length > 0 && ids.every((id) => r.trips.some((t) => t.idAluno === id && t.status === 'embarcou')),
+      );
+      if (repeated) return ctx.ok('Concluido');
+      return ctx.fail(400, 'Bad Request', 'Nenhum trajeto em andamento para este portão.');
+    }
     for (const t of run.trips) if (ids.includes(t.idAluno)) t.status = 'embarcou';
     if (run.trips.every((t) => t.status === 'embarcou')) {
       run.state = 'concluido';
