@@ -211,7 +211,14 @@ export async function startDemo(): Promise<Demo> {
       return page;
     },
     async requests(filter) {
-      return control.log(filter).map((e) => ({ ...e, query: new URLSearchParams(e.rawQuery) }));
+      // Only this test's pages: a page of an earlier test may still be polling or loading.
+      return control
+        .log(filter)
+        .filter((e) => {
+          const test = e.headers['x-demo-test'];
+          return test === undefined || test === String(testNumber);
+        })
+        .map((e) => ({ ...e, query: new URLSearchParams(e.rawQuery) }));
     },
     async waitForRequests(expected, why, { timeout = 15_000 } = {}) {
       const { count = 1, where, ...filter } = expected;

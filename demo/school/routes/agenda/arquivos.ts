@@ -121,7 +121,10 @@ export function register(ctx: DemoContext): void {
   const isTeacherSide = (p: DemoPerson | undefined) => !!p && (p.codigoPessoa === PROFESSORA.codigo || p.codigoPessoa === COORDENADOR.codigo || p.codigoPessoa >= 2000);
 
   ctx.school.get('/api/arquivos/ObterConfArquivos', (req) => {
-    if (!isInt(req.query.get('idTurma'))) return ctx.fail(400, 'Bad Request', 'Turma inválida.');
+    // A coordinator of a single course views the course itself, which has no class.
+    const idTurma = req.query.get('idTurma');
+    if (idTurma !== null && !isInt(idTurma)) return ctx.fail(400, 'Bad Request', 'Turma inválida.');
+    if (!isInt(req.query.get('idCurso'))) return ctx.fail(400, 'Bad Request', 'Curso inválido.');
     const emAulaRetida = num(req, 'idTurma') === 601;
     return ctx.ok({ liberaEmTempoReal: !emAulaRetida, restringeSomenteProfTitular: false });
   });
