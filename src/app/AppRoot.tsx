@@ -1,11 +1,34 @@
-import { useEffect } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
 import { Provider } from 'react-redux';
-import { store } from '../core/store';
+import { store, useAppSelector } from '../core/store';
 import GlobalToast from '../ui/GlobalToast';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import AppRouter from './AppRouter';
 import { hideStatusBar } from '../core/platform/statusBar';
+
+const whenIdle = (run: () => void): (() => void) => {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(run, { timeout: 3000 });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(run, 200);
+  return () => window.clearTimeout(id);
+};
+
+/**
+ * The app-wide overlays draw nothing until used, yet building them costs the first screen
+ * time: they mount once the page is idle, or at once when one of them is asked to open.
+ */
+function Overlays({ children }: { children: ReactNode }) {
+  const wanted = useAppSelector((s) => s.loadingReducer.loading || s.globalToastReducer.toast.state);
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => (mounted ? undefined : whenIdle(() => setMounted(true))), [mounted]);
+  useEffect(() => {
+    if (wanted) setMounted(true);
+  }, [wanted]);
+  return mounted || wanted ? <>{children}</> : null;
+}
 
 export default function AppRoot() {
   useEffect(() => {
@@ -15,8 +38,10 @@ export default function AppRoot() {
     <IonApp className="notch-top">
       <Provider store={store}>
         <AppRouter />
-        <GlobalToast />
-        <LoadingOverlay />
+        <Overlays>
+          <GlobalToast />
+          <LoadingOverlay />
+        </Overlays>
       </Provider>
     </IonApp>
   );

@@ -1,6 +1,5 @@
 // The 14 slices of the store, each handling only its own action types.
 import { createReducer } from '@reduxjs/toolkit';
-import { avatarGenerator } from '../platform/avatarGenerator';
 import type {
   AlunoTurma,
   ChatPreview,
@@ -75,10 +74,15 @@ export interface UserState {
   /** The profile asks for the master-password step (set at sign-in and restore). */
   isSenhaMaster: boolean;
 }
+// The initials avatar of no name: a plain #bbb square. One pixel drawn the same, not a canvas
+// drawing at start-up.
+const BLANK_AVATAR =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPYvXs3AARmAjKtwk2xAAAAAElFTkSuQmCC';
+
 export const initialUser: UserState = {
   codigoPessoa: '',
   nome: '',
-  foto: avatarGenerator('', '#bbb'),
+  foto: BLANK_AVATAR,
   papelPrincipal: null,
   isAuthenticated: false,
   turmas: [],
