@@ -13,6 +13,7 @@ import { clearStorage } from '../../core/storage';
 import { useAppDispatch, store } from '../../core/store';
 import { setAuth } from '../../core/store/actions';
 import { planoDeEntrada } from '../../core/sessao/entrada';
+import { askFeaturesAhead } from '../../core/features/ahead';
 import type { Perfil } from '../../core/types';
 import QmButton from '../../ui/widgets/QmButton';
 import { aplicarPerfil } from './signin/aplicarPerfil';
@@ -135,6 +136,8 @@ export default function LoginPage() {
       }
 
       await aplicarPerfil(dispatch, p, plano);
+      // The home cards need them: asked now, not once the signed-in part has drawn.
+      askFeaturesAhead(store.getState, dispatch);
       parar();
       if (plano.viaSenhaMaster) navigate('/senha_master', { state: { nextPath: plano.destino } });
       else navigate(plano.destino);
