@@ -90,14 +90,37 @@ function summarise(raw: RawSnapshot): HeapSummary {
   return { totalBytes: total, groups, retainers };
 }
 
+export interface HeapGrowth {
+  totalBytes: number;
+  /** Compiled code and its feedback: V8 compiles lazily, so code grows as more of it runs. */
+  codeBytes: number;
+  /** The DevTools network records of the measuring session itself, not the app's. */
+  inspectorBytes: number;
+  /** What the app itself holds more of. */
+  dataBytes: number;
+  lines: string[];
+}
+
+const isCode = (name: string) => name === '(compiled code)' || /^system \/ (FeedbackVector|FeedbackMetadata|BytecodeArray|ScopeInfo|SharedFunctionInfo|ClosureFeedbackCellArray|WeakArrayList)|^\(system\) object shape/.test(name);
+const isInspector = (name: string) => name.startsWith('blink::NetworkResourcesData') || name.startsWith('blink::InspectorNetworkAgent');
+
 /** What grew from one snapshot to the other, largest growth first, with who holds it. */
-export function heapGrowth(before: HeapSummary, after: HeapSummary, top = 10): string[] {
+export function heapGrowth(before: HeapSummary, after: HeapSummary, top = 10): HeapGrowth {
   const rows: Array<{ key: string; name: string; dCount: number; dBytes: number }> = [];
+  let code = 0;
+  let inspector = 0;
   for (const [key, g] of after.groups) {
     const b = before.groups.get(key);
     const dBytes = g.selfBytes - (b?.selfBytes ?? 0);
     const dCount = g.count - (b?.count ?? 0);
+    if (isCode(g.name)) code += dBytes;
+    else if (isInspector(g.name)) inspector += dBytes;
     if (dBytes > 0) rows.push({ key, name: g.name, dCount, dBytes });
+  }
+  for (const [key, g] of before.groups) {
+    if (after.groups.has(key)) continue;
+    if (isCode(g.name)) code -= g.selfBytes;
+    else if (isInspector(g.name)) inspector -= g.selfBytes;
   }
   rows.sort((a, b) => b.dBytes - a.dBytes);
   const picked = rows.slice(0, top);
@@ -108,5 +131,6 @@ export function heapGrowth(before: HeapSummary, after: HeapSummary, top = 10): s
     const holders = [...(held.get(r.key) ?? new Map<string, number>())].sort((a, b) => b[1] - a[1]).slice(0, 3);
     if (holders.length) lines.push(`  ${' '.repeat(27)}held by: ${holders.map(([h, n]) => `${h} (${n})`).join(', ')}`);
   }
-  return lines;
+  const total = after.totalBytes - before.totalBytes;
+  return { totalBytes: total, codeBytes: code, inspectorBytes: inspector, dataBytes: total - code - inspector, lines };
 }

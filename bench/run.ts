@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createDemoServer } from '../demo/server';
 import { chromiumArgs, findChromium } from '../e2e/harness';
-import { heapGrowth, takeHeapSnapshot, type HeapSummary } from './heap';
+import { heapGrowth, takeHeapSnapshot, type HeapGrowth, type HeapSummary } from './heap';
 import {
   BUDGET_RATIO, CSS_BUDGET_RATIO, ROOT, SCREEN_CHUNK_BUDGET, buildApp, buildBaseline, formatTimeline, kb, lazyChunks,
   measureFirstLoad, median, newPhonePage, throttledPage, type FirstLoad,
@@ -16,6 +16,8 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 // BENCH_ROUNDS=20 shows whether what is left of the heap growth is per navigation.
 const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 10));
+// Screen opens: the first with the screen's code still to fetch, then these minus one warm.
+const OPEN_ROUNDS = 3;
 // A one-module student lands straight on the home screen.
 const LOGIN = { user: 'lucas.almeida', password: 'demo-lucas' };
 // The core screens every person reaches; the permitted features' screens are added from the home cards.
@@ -164,37 +166,51 @@ async function main() {
     }
     const appLoads = firstVisits;
 
-    // Heap: sign in once, then visit every built screen ROUNDS times; each screen's first open
-    // (its code fetched) and its later opens are timed on the way.
+    // Screen opens, on the throttled phone: each screen of the round once with its code still
+    // to fetch, then twice more with it in.
+    appServer.control.reset();
+    const openPage = await newPhonePage(browser, CPU_THROTTLE);
+    await openPage.addInitScript(() => window.localStorage.setItem('alreadyStarted', 'true'));
+    await measureFirstLoad(openPage, new URL('/login', appServer.url).href, true);
+    await signIn(openPage);
+    const cardScreens = await featureScreens(openPage);
+    const opens = new Map<string, number[]>();
+    let openable = [...new Set([...CORE_SCREENS, ...cardScreens])];
+    for (let round = 0; round < OPEN_ROUNDS; round++) {
+      const reached: string[] = [];
+      for (const path of openable) {
+        const ms = await visit(openPage, path);
+        if (ms === null) continue;
+        reached.push(path);
+        opens.set(path, [...(opens.get(path) ?? []), ms]);
+      }
+      openable = reached;
+    }
+    await openPage.context().close();
+    const screenOpens = openable.map((path) => {
+      const times = opens.get(path) ?? [];
+      return { path, feature: cardScreens.includes(path), firstMs: times[0], warmMs: median(times.slice(1)) };
+    });
+
+    // Heap: sign in once, then visit every built screen ROUNDS times.
     appServer.control.reset();
     const page = await newPhonePage(browser, 1);
     await page.addInitScript(() => window.localStorage.setItem('alreadyStarted', 'true'));
     await measureFirstLoad(page, new URL('/login', appServer.url).href, true);
     await signIn(page);
-    const cardScreens = await featureScreens(page);
-    let screens = [...CORE_SCREENS, ...cardScreens];
+    let screens = [...CORE_SCREENS, ...(await featureScreens(page))];
     const heaps: number[] = [];
-    const opens = new Map<string, number[]>();
     let snapshotRound2: HeapSummary | null = null;
-    let growthLines: string[] = [];
+    let growth: HeapGrowth | null = null;
     for (let round = 0; round < ROUNDS; round++) {
       const reached: string[] = [];
-      for (const path of screens) {
-        const ms = await visit(page, path);
-        if (ms === null) continue;
-        reached.push(path);
-        opens.set(path, [...(opens.get(path) ?? []), ms]);
-      }
+      for (const path of screens) if ((await visit(page, path)) !== null) reached.push(path);
       screens = reached;
       heaps.push(await heapAfterGc(page));
       if (round === 1) snapshotRound2 = await takeHeapSnapshot(page);
     }
-    if (snapshotRound2) growthLines = heapGrowth(snapshotRound2, await takeHeapSnapshot(page));
+    if (snapshotRound2) growth = heapGrowth(snapshotRound2, await takeHeapSnapshot(page));
     await page.context().close();
-    const screenOpens = screens.map((path) => {
-      const times = opens.get(path) ?? [];
-      return { path, feature: cardScreens.includes(path), firstMs: times[0], warmMs: median(times.slice(1)) };
-    });
 
     const pick = (loads: FirstLoad[], key: 'jsRaw' | 'jsGzip' | 'cssRaw' | 'cssGzip' | 'readyMs') => median(loads.map((l) => l[key]));
     const rows: Row[] = [
@@ -236,7 +252,7 @@ async function main() {
       console.log(`  ${c.sent.toFixed(0).padStart(6)} ms ${`+${(c.answered - c.sent).toFixed(0)}`.padStart(6)}  ${c.path}`);
     console.log(`  ${medianSignIn.totalMs.toFixed(0).padStart(6)} ms         home cards drawn`);
 
-    console.log(`\nScreen opens (no CPU throttling; first = its code fetched, warm = median of rounds 2 to ${ROUNDS}):`);
+    console.log(`\nScreen opens (CPU throttled ${CPU_THROTTLE}x; first = its code still to fetch, warm = median of the next ${OPEN_ROUNDS - 1}):`);
     for (const o of screenOpens)
       console.log(
         `  ${`${o.firstMs?.toFixed(0) ?? '—'} ms`.padStart(9)} first  ${`${o.warmMs?.toFixed(0) ?? '—'} ms`.padStart(8)} warm  ` +
@@ -251,9 +267,13 @@ async function main() {
       `  per navigation (${navigations} a round): rounds 2 to ${half + 1} ${(perNav(1, half) / 1024).toFixed(2)} kB, ` +
         `rounds ${half + 1} to ${ROUNDS} ${(perNav(half, ROUNDS - 1) / 1024).toFixed(2)} kB`,
     );
-    if (growthLines.length) {
-      console.log(`  what grew from round 2 to ${ROUNDS} (heap snapshots, self size; the holders by reference name):`);
-      console.log(growthLines.join('\n'));
+    if (growth) {
+      console.log(
+        `  heap snapshots, round 2 to ${ROUNDS}: ${kb(growth.totalBytes)} in all, ${kb(growth.codeBytes)} of it compiled code, ` +
+          `${kb(growth.inspectorBytes)} the inspector's network records; the rest ${kb(growth.dataBytes)}`,
+      );
+      console.log('  what grew (self size; the holders by reference name):');
+      console.log(growth.lines.join('\n'));
     }
 
     const chunks = lazyChunks(appDist);
@@ -296,7 +316,7 @@ async function main() {
       cpuThrottle: CPU_THROTTLE,
       rows,
       heapByRound: heaps,
-      heapGrowth: growthLines,
+      heapGrowth: growth,
       signIns,
       screenOpens,
       goals: goals.map(([name, figure, target, met]) => ({ name, figure, target, met })),
