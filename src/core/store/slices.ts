@@ -185,7 +185,8 @@ export interface LoadingState {
 }
 export const initialLoading: LoadingState = { loading: false };
 export const loadingReducer = createReducer(initialLoading, (b) => {
-  b.addCase(A.showLoader, (s, a) => ({ ...s, loading: a.payload.loading }));
+  // The same value again leaves the slice as it is, so nothing that follows it draws again.
+  b.addCase(A.showLoader, (s, a) => (s.loading === a.payload.loading ? s : { ...s, loading: a.payload.loading }));
 });
 
 export interface GlobalToastState {
@@ -244,7 +245,7 @@ export interface FeaturesState {
 }
 export const initialFeatures: FeaturesState = { features: [] };
 export const featuresReducer = createReducer(initialFeatures, (b) => {
-  b.addCase(A.setFeatures, (s, a) => ({ ...s, features: a.payload.features }));
+  b.addCase(A.setFeatures, (s, a) => (s.features === a.payload.features ? s : { ...s, features: a.payload.features }));
 });
 
 export interface AgendamentosState {
