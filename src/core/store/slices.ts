@@ -1,5 +1,5 @@
 // The 14 slices of the store, each handling only its own action types.
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, original } from '@reduxjs/toolkit';
 import type {
   AlunoTurma,
   ChatPreview,
@@ -245,7 +245,7 @@ export interface FeaturesState {
 }
 export const initialFeatures: FeaturesState = { features: [] };
 export const featuresReducer = createReducer(initialFeatures, (b) => {
-  b.addCase(A.setFeatures, (s, a) => (s.features === a.payload.features ? s : { ...s, features: a.payload.features }));
+  b.addCase(A.setFeatures, (s, a) => (original(s)?.features === a.payload.features ? s : { ...s, features: a.payload.features }));
 });
 
 export interface AgendamentosState {
