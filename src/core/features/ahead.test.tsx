@@ -48,9 +48,23 @@ function signedInStudent() {
 const settle = () => act(async () => undefined);
 
 describe('features asked ahead of the signed-in part', () => {
+  it('asked with the viewed student still being stored, they go in with that student', async () => {
+    const store = createAppStore(vi.fn());
+    store.dispatch(setUser({ codigoPessoa: 42, nome: 'P', foto: '', papelPrincipal: 1 }));
+    store.dispatch(setView(1));
+    store.dispatch(setAuth(true));
+    askFeaturesAhead(store, { tipo: 'aluno', item: aluno(1, 11) });
+    expect(pending.map((p) => p.args[3])).toEqual([11]);
+    pending[0].resolve([ARQUIVOS]);
+    await settle();
+    expect(store.getState().featuresReducer.features).toEqual([]);
+    store.dispatch(setAlunoVisualizado(aluno(1, 11)));
+    expect(store.getState().featuresReducer.features.map((f) => f.id)).toEqual(['contatos', ARQUIVOS]);
+  });
+
   it('stores the answer before the loader is drawn, and the loader asks no second time', async () => {
     const { store, ids, mount } = signedInStudent();
-    askFeaturesAhead(store.getState, store.dispatch);
+    askFeaturesAhead(store);
     expect(pending).toHaveLength(1);
     pending[0].resolve([ARQUIVOS]);
     await settle();
@@ -63,7 +77,7 @@ describe('features asked ahead of the signed-in part', () => {
 
   it('an answer for a context that changed meanwhile is not stored, and the loader asks for the new one', async () => {
     const { store, ids, mount } = signedInStudent();
-    askFeaturesAhead(store.getState, store.dispatch);
+    askFeaturesAhead(store);
     store.dispatch(setAlunoVisualizado(aluno(2, 21)));
     pending[0].resolve([ACESSOS]);
     await settle();

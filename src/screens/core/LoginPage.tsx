@@ -135,9 +135,9 @@ export default function LoginPage() {
         return;
       }
 
-      await aplicarPerfil(dispatch, p, plano);
-      // The home cards need them: asked now, not once the signed-in part has drawn.
-      askFeaturesAhead(store.getState, dispatch);
+      // The home cards need the permitted features: asked as soon as the session is in, not
+      // once the signed-in part has drawn.
+      await aplicarPerfil(dispatch, p, plano, (vista) => askFeaturesAhead(store, vista));
       parar();
       if (plano.viaSenhaMaster) navigate('/senha_master', { state: { nextPath: plano.destino } });
       else navigate(plano.destino);
