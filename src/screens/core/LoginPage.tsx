@@ -13,7 +13,6 @@ import { clearStorage } from '../../core/storage';
 import { useAppDispatch, store } from '../../core/store';
 import { setAuth } from '../../core/store/actions';
 import { planoDeEntrada } from '../../core/sessao/entrada';
-import { askFeaturesAhead } from '../../core/features/ahead';
 import type { Perfil } from '../../core/types';
 import QmButton from '../../ui/widgets/QmButton';
 import { aplicarPerfil } from './signin/aplicarPerfil';
@@ -136,8 +135,11 @@ export default function LoginPage() {
       }
 
       // The home cards need the permitted features: asked as soon as the session is in, not
-      // once the signed-in part has drawn.
-      await aplicarPerfil(dispatch, p, plano, (vista) => askFeaturesAhead(store, vista));
+      // once the signed-in part has drawn. (The catalogue came with the signed-in chunk, fetched
+      // since the tokens arrived; the form itself loads without it.)
+      await aplicarPerfil(dispatch, p, plano, (vista) => {
+        import('../../core/features/ahead').then((m) => m.askFeaturesAhead(store, vista), logFailure('Features ahead'));
+      });
       parar();
       if (plano.viaSenhaMaster) navigate('/senha_master', { state: { nextPath: plano.destino } });
       else navigate(plano.destino);
