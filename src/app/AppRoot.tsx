@@ -20,7 +20,7 @@ const whenIdle = (run: () => void): (() => void) => {
  * The app-wide overlays draw nothing until used, yet building them costs the first screen
  * time: they mount once the page is idle, or at once when one of them is asked to open.
  */
-function Overlays({ children }: { children: ReactNode }) {
+export function Overlays({ children }: { children: ReactNode }) {
   const wanted = useAppSelector((s) => s.loadingReducer.loading || s.globalToastReducer.toast.state);
   const [mounted, setMounted] = useState(false);
   useEffect(() => (mounted ? undefined : whenIdle(() => setMounted(true))), [mounted]);
