@@ -18,6 +18,8 @@ const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 10));
 // Screen opens: the first with the screen's code still to fetch, then these minus one warm.
 const OPEN_ROUNDS = 3;
+/** Server time of each sign-in call in the slow-server variant. */
+const SLOW_MS = 150;
 // A one-module student lands straight on the home screen.
 const LOGIN = { user: 'lucas.almeida', password: 'demo-lucas' };
 // The core screens every person reaches; the permitted features' screens are added from the home cards.
@@ -148,6 +150,7 @@ async function main() {
     const returnVisits: FirstLoad[] = [];
     const baselineLoads: FirstLoad[] = [];
     const signIns: SignIn[] = [];
+    const slowSignIns: SignIn[] = [];
     for (let i = 0; i < RUNS; i++) {
       appServer.control.reset();
       // First visit: a new browser profile, with the sign-in screen's one-time reload.
@@ -159,6 +162,17 @@ async function main() {
       returnVisits.push(await measureFirstLoad(again, new URL('/login', appServer.url).href, true));
       signIns.push(await signIn(again));
       await again.context().close();
+
+      // The same sign-in with the three calls in sequence answering after SLOW_MS each, as a
+      // real server would: what the app does meanwhile shows in its own time.
+      appServer.control.reset();
+      const slowPage = await newPhonePage(browser, CPU_THROTTLE);
+      await slowPage.addInitScript(() => window.localStorage.setItem('alreadyStarted', 'true'));
+      await measureFirstLoad(slowPage, new URL('/login', appServer.url).href, true);
+      for (const path of ['/token', '/api/Perfil', '/api/RegrasPermissoesFeature/Dispositivo'])
+        appServer.control.fault({ server: 'school', path, delayMs: SLOW_MS, times: 1 });
+      slowSignIns.push(await signIn(slowPage));
+      await slowPage.context().close();
 
       const basePage = await newPhonePage(browser, CPU_THROTTLE);
       baselineLoads.push(await measureFirstLoad(basePage, baselineServer.url, false));
@@ -224,6 +238,9 @@ async function main() {
       { label: 'Tap "Entrar" until home cards', app: median(signIns.map((x) => x.totalMs)), unit: 'ms' },
       { label: '  of it: server calls in sequence', app: median(signIns.map((x) => x.serverMs)), unit: 'ms' },
       { label: "  of it: the app's own time", app: median(signIns.map((x) => x.totalMs - x.serverMs)), unit: 'ms' },
+      { label: `Same, calls answering in ${SLOW_MS} ms`, app: median(slowSignIns.map((x) => x.totalMs)), unit: 'ms' },
+      { label: '  of it: server calls in sequence', app: median(slowSignIns.map((x) => x.serverMs)), unit: 'ms' },
+      { label: "  of it: the app's own time", app: median(slowSignIns.map((x) => x.totalMs - x.serverMs)), unit: 'ms' },
       { label: `JS heap after ${ROUNDS} rounds`, app: heaps[heaps.length - 1], unit: 'bytes' },
       { label: `JS heap growth, round 1 to ${ROUNDS}`, app: heaps[heaps.length - 1] - heaps[0], unit: 'bytes' },
       { label: 'JS heap growth, round 2 to 10', app: heaps[tenth] - heaps[1], unit: 'bytes' },
@@ -253,6 +270,11 @@ async function main() {
     for (const c of medianSignIn.calls)
       console.log(`  ${c.sent.toFixed(0).padStart(6)} ms ${`+${(c.answered - c.sent).toFixed(0)}`.padStart(6)}  ${c.path}`);
     console.log(`  ${medianSignIn.totalMs.toFixed(0).padStart(6)} ms         home cards drawn`);
+    const medianSlow = [...slowSignIns].sort((a, b) => a.totalMs - b.totalMs)[Math.floor(slowSignIns.length / 2)];
+    console.log(`\nSign-in with the calls answering in ${SLOW_MS} ms, median run:`);
+    for (const c of medianSlow.calls)
+      console.log(`  ${c.sent.toFixed(0).padStart(6)} ms ${`+${(c.answered - c.sent).toFixed(0)}`.padStart(6)}  ${c.path}`);
+    console.log(`  ${medianSlow.totalMs.toFixed(0).padStart(6)} ms         home cards drawn`);
 
     console.log(`\nScreen opens (CPU throttled ${CPU_THROTTLE}x; first = its code still to fetch, warm = median of the next ${OPEN_ROUNDS - 1}):`);
     for (const o of screenOpens)
@@ -302,6 +324,12 @@ async function main() {
         byLabel("  of it: the app's").app <= 300,
       ],
       [
+        `  the same, calls in ${SLOW_MS} ms each`,
+        `${(median(slowSignIns.map((x) => x.totalMs - x.serverMs))).toFixed(0)} ms`,
+        '<= 300 ms',
+        median(slowSignIns.map((x) => x.totalMs - x.serverMs)) <= 300,
+      ],
+      [
         'Home-card screens, first/warm open',
         featureOpens.length ? `${worstOpen.toFixed(2)}x (worst)` : '—',
         '<= 1.20x',
@@ -322,6 +350,7 @@ async function main() {
       heapByRound: heaps,
       heapGrowth: growth,
       signIns,
+      slowSignIns,
       screenOpens,
       goals: goals.map(([name, figure, target, met]) => ({ name, figure, target, met })),
       screensVisited: screens,
