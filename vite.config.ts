@@ -29,8 +29,9 @@ function originOf(value: string | undefined): string | null {
   }
 }
 
-// The sign-in screen is a lazy chunk; announcing it (and what it imports) in the page lets the
-// browser fetch it beside the main chunk instead of after it, one round trip less on a phone.
+// The start-up and the sign-in screen are lazy chunks; announcing them (and what they import)
+// in the page lets the browser fetch them beside the entry instead of after it, one round trip
+// less on a phone, and has a first visit's first document (which only reloads) cache them all.
 function preloadSignIn(): Plugin {
   return {
     name: 'ostrel-preload-sign-in',
@@ -41,11 +42,12 @@ function preloadSignIn(): Plugin {
         const bundle = ctx.bundle;
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const startApp = chunks.find((c) => c.facadeModuleId?.endsWith('/src/startApp.tsx'));
         const login = chunks.find((c) => c.facadeModuleId?.endsWith('/src/screens/core/LoginPage.tsx'));
         if (!login || login.type !== 'chunk') return [];
         const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry);
         const already = new Set(entry && entry.type === 'chunk' ? [entry.fileName, ...entry.imports] : []);
-        // The whole static tree below the sign-in chunk, so no import waits for its importer.
+        // The whole static tree below each, so no import waits for its importer.
         const tree = new Set<string>();
         const walk = (file: string) => {
           if (tree.has(file)) return;
@@ -53,10 +55,12 @@ function preloadSignIn(): Plugin {
           const c = bundle[file];
           if (c?.type === 'chunk') c.imports.forEach(walk);
         };
+        if (startApp?.type === 'chunk') walk(startApp.fileName);
         walk(login.fileName);
         // The toolkit's own start-up pieces, which it imports on its first draw.
-        if (entry?.type === 'chunk') {
-          for (const f of entry.dynamicImports) {
+        for (const owner of [entry, startApp]) {
+          if (owner?.type !== 'chunk') continue;
+          for (const f of owner.dynamicImports) {
             const c = bundle[f];
             if (c?.type === 'chunk' && c.facadeModuleId?.includes('/@ionic/core/')) walk(f);
           }

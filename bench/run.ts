@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createDemoServer } from '../demo/server';
 import { chromiumArgs, findChromium } from '../e2e/harness';
+import { heapGrowth, takeHeapSnapshot, type HeapGrowth, type HeapSummary } from './heap';
 import {
   BUDGET_RATIO, CSS_BUDGET_RATIO, ROOT, SCREEN_CHUNK_BUDGET, buildApp, buildBaseline, formatTimeline, kb, lazyChunks,
   measureFirstLoad, median, newPhonePage, throttledPage, type FirstLoad,
@@ -13,7 +14,12 @@ import {
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
-const ROUNDS = 10;
+// BENCH_ROUNDS=20 shows whether what is left of the heap growth is per navigation.
+const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 10));
+// Screen opens: the first with the screen's code still to fetch, then these minus one warm.
+const OPEN_ROUNDS = 3;
+/** Server time of each sign-in call in the slow-server variant. */
+const SLOW_MS = 150;
 // A one-module student lands straight on the home screen.
 const LOGIN = { user: 'lucas.almeida', password: 'demo-lucas' };
 // The core screens every person reaches; the permitted features' screens are added from the home cards.
@@ -22,18 +28,53 @@ const shownScreen = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 const outDir = join(ROOT, 'bench', 'out');
 
-async function signInTime(page: Page): Promise<number> {
+/** Calls the sign-in makes one after another, each waiting for the one before. */
+const SEQUENTIAL_CALLS = [/\/Qmapp\/token$/, /\/Qmapp\/api\/Perfil$/, /\/Qmapp\/api\/RegrasPermissoesFeature\/Dispositivo$/];
+
+interface SignIn {
+  /** Tap until the home cards are drawn (seen in the page, not when the test notices). */
+  totalMs: number;
+  /** The server time of the calls in sequence (request sent to answer in). */
+  serverMs: number;
+  /** Each of them: path, ms after the tap it was sent and answered. */
+  calls: Array<{ path: string; sent: number; answered: number }>;
+}
+
+async function signIn(page: Page): Promise<SignIn> {
   await page.locator('input:not([type="password"]):visible').first().fill(LOGIN.user);
   await page.locator('input[type="password"]:visible').first().fill(LOGIN.password);
-  await page.evaluate(() => {
-    (window as unknown as { __tapAt?: number }).__tapAt = undefined;
-  });
+  // A script, not a function: the bench's compiler would add helpers the page does not have.
+  await page.evaluate(`(() => {
+    window.__tapAt = undefined;
+    window.__homeAt = undefined;
+    // The cards count once one has a box in a screen that is not hidden.
+    function check() {
+      if (window.__homeAt || !window.__tapAt) return;
+      var title = document.querySelector('.feature-card-title');
+      var screen = title && title.closest('.ion-page');
+      if (!title || !screen || screen.classList.contains('ion-page-hidden') || title.getBoundingClientRect().height === 0) return;
+      window.__homeAt = performance.now();
+    }
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  })()`);
   await page.getByRole('button', { name: 'Entrar' }).first().click();
   await page.waitForSelector('.feature-card-title', { timeout: 60000 });
-  return page.evaluate(() => {
-    const w = window as unknown as { __tapAt: number };
-    return performance.now() - w.__tapAt;
-  });
+  await page.waitForFunction(() => (window as unknown as { __homeAt?: number }).__homeAt, null, { timeout: 60000 });
+  return page.evaluate((patterns) => {
+    const w = window as unknown as { __tapAt: number; __homeAt: number };
+    const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime >= w.__tapAt);
+    const calls: Array<{ path: string; sent: number; answered: number }> = [];
+    for (const source of patterns) {
+      const re = new RegExp(source);
+      const e = entries.find((x) => re.test(new URL(x.name).pathname));
+      if (e) calls.push({ path: new URL(e.name).pathname, sent: e.startTime - w.__tapAt, answered: e.responseEnd - w.__tapAt });
+    }
+    return {
+      totalMs: w.__homeAt - w.__tapAt,
+      serverMs: calls.reduce((n, c) => n + (c.answered - c.sent), 0),
+      calls,
+    };
+  }, SEQUENTIAL_CALLS.map((r) => r.source));
 }
 
 async function heapAfterGc(page: Page): Promise<number> {
@@ -52,19 +93,38 @@ async function featureScreens(page: Page): Promise<string[]> {
   return [...new Set(hrefs.filter((h) => h.startsWith('/') && h !== '/home'))];
 }
 
-/** Opens a screen and comes back home; false when the app sent the person elsewhere (not permitted). */
-async function visit(page: Page, path: string): Promise<boolean> {
-  await page.evaluate((p) => {
-    window.history.pushState(null, '', p);
+/**
+ * Opens a screen and comes back home. Answers the ms from the navigation until the screen
+ * showed (another page than home, not hidden, with a box), or null when the app sent the
+ * person elsewhere (not permitted).
+ */
+async function visit(page: Page, path: string): Promise<number | null> {
+  const openMs = await page.evaluate<number>(`new Promise((resolve) => {
+    var path = ${JSON.stringify(path)};
+    var selector = ${JSON.stringify(shownScreen)};
+    var home = document.querySelector(selector);
+    var t0 = performance.now();
+    var observer = new MutationObserver(function () {
+      if (window.location.pathname !== path) return;
+      var shown = Array.from(document.querySelectorAll(selector)).find(function (el) {
+        return el !== home && !el.classList.contains('ion-page-invisible') && el.getBoundingClientRect().height > 0;
+      });
+      if (!shown) return;
+      observer.disconnect();
+      resolve(performance.now() - t0);
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+    setTimeout(function () { observer.disconnect(); resolve(-1); }, 10000);
+    window.history.pushState(null, '', path);
     window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
+  })`);
   await page.waitForSelector(shownScreen);
   await page.waitForTimeout(300);
   const stayed = new URL(page.url()).pathname === path;
   if (stayed) await page.evaluate(() => window.history.back());
   await page.waitForFunction(() => window.location.pathname === '/home');
   await page.waitForSelector('.feature-card-title');
-  return stayed;
+  return stayed && openMs >= 0 ? openMs : null;
 }
 
 interface Row {
@@ -89,7 +149,8 @@ async function main() {
     const firstVisits: FirstLoad[] = [];
     const returnVisits: FirstLoad[] = [];
     const baselineLoads: FirstLoad[] = [];
-    const signIns: number[] = [];
+    const signIns: SignIn[] = [];
+    const slowSignIns: SignIn[] = [];
     for (let i = 0; i < RUNS; i++) {
       appServer.control.reset();
       // First visit: a new browser profile, with the sign-in screen's one-time reload.
@@ -99,8 +160,19 @@ async function main() {
       const again = await throttledPage(page.context(), CPU_THROTTLE);
       await page.close();
       returnVisits.push(await measureFirstLoad(again, new URL('/login', appServer.url).href, true));
-      signIns.push(await signInTime(again));
+      signIns.push(await signIn(again));
       await again.context().close();
+
+      // The same sign-in with the three calls in sequence answering after SLOW_MS each, as a
+      // real server would: what the app does meanwhile shows in its own time.
+      appServer.control.reset();
+      const slowPage = await newPhonePage(browser, CPU_THROTTLE);
+      await slowPage.addInitScript(() => window.localStorage.setItem('alreadyStarted', 'true'));
+      await measureFirstLoad(slowPage, new URL('/login', appServer.url).href, true);
+      for (const path of ['/token', '/api/Perfil', '/api/RegrasPermissoesFeature/Dispositivo'])
+        appServer.control.fault({ server: 'school', path, delayMs: SLOW_MS, times: 1 });
+      slowSignIns.push(await signIn(slowPage));
+      await slowPage.context().close();
 
       const basePage = await newPhonePage(browser, CPU_THROTTLE);
       baselineLoads.push(await measureFirstLoad(basePage, baselineServer.url, false));
@@ -108,22 +180,53 @@ async function main() {
     }
     const appLoads = firstVisits;
 
-    // Heap: sign in once, then visit every built screen ten times.
+    // Screen opens, on the throttled phone: each screen of the round once with its code still
+    // to fetch, then twice more with it in.
+    appServer.control.reset();
+    const openPage = await newPhonePage(browser, CPU_THROTTLE);
+    await openPage.addInitScript(() => window.localStorage.setItem('alreadyStarted', 'true'));
+    await measureFirstLoad(openPage, new URL('/login', appServer.url).href, true);
+    await signIn(openPage);
+    const cardScreens = await featureScreens(openPage);
+    const opens = new Map<string, number[]>();
+    let openable = [...new Set([...CORE_SCREENS, ...cardScreens])];
+    for (let round = 0; round < OPEN_ROUNDS; round++) {
+      const reached: string[] = [];
+      for (const path of openable) {
+        const ms = await visit(openPage, path);
+        if (ms === null) continue;
+        reached.push(path);
+        opens.set(path, [...(opens.get(path) ?? []), ms]);
+      }
+      openable = reached;
+    }
+    await openPage.context().close();
+    const screenOpens = openable.map((path) => {
+      const times = opens.get(path) ?? [];
+      return { path, feature: cardScreens.includes(path), firstMs: times[0], warmMs: median(times.slice(1)) };
+    });
+
+    // Heap: sign in once, then visit every built screen ROUNDS times.
     appServer.control.reset();
     const page = await newPhonePage(browser, 1);
     await page.addInitScript(() => window.localStorage.setItem('alreadyStarted', 'true'));
     await measureFirstLoad(page, new URL('/login', appServer.url).href, true);
-    await signInTime(page);
+    await signIn(page);
     let screens = [...CORE_SCREENS, ...(await featureScreens(page))];
     const heaps: number[] = [];
+    let snapshotRound2: HeapSummary | null = null;
+    let growth: HeapGrowth | null = null;
     for (let round = 0; round < ROUNDS; round++) {
       const reached: string[] = [];
-      for (const path of screens) if (await visit(page, path)) reached.push(path);
+      for (const path of screens) if ((await visit(page, path)) !== null) reached.push(path);
       screens = reached;
       heaps.push(await heapAfterGc(page));
+      if (round === 1) snapshotRound2 = await takeHeapSnapshot(page);
     }
+    if (snapshotRound2) growth = heapGrowth(snapshotRound2, await takeHeapSnapshot(page));
     await page.context().close();
 
+    const tenth = Math.min(9, heaps.length - 1);
     const pick = (loads: FirstLoad[], key: 'jsRaw' | 'jsGzip' | 'cssRaw' | 'cssGzip' | 'readyMs') => median(loads.map((l) => l[key]));
     const rows: Row[] = [
       { label: 'JS before sign-in form (raw)', app: pick(appLoads, 'jsRaw'), baseline: pick(baselineLoads, 'jsRaw'), unit: 'bytes' },
@@ -132,10 +235,16 @@ async function main() {
       { label: 'CSS before sign-in form (gzip)', app: pick(appLoads, 'cssGzip'), baseline: pick(baselineLoads, 'cssGzip'), unit: 'bytes' },
       { label: 'Form usable, first visit (reload)', app: pick(firstVisits, 'readyMs'), baseline: pick(baselineLoads, 'readyMs'), unit: 'ms' },
       { label: 'Form usable, return visit', app: pick(returnVisits, 'readyMs'), baseline: pick(baselineLoads, 'readyMs'), unit: 'ms' },
-      { label: 'Tap "Entrar" until home cards', app: median(signIns), unit: 'ms' },
+      { label: 'Tap "Entrar" until home cards', app: median(signIns.map((x) => x.totalMs)), unit: 'ms' },
+      { label: '  of it: server calls in sequence', app: median(signIns.map((x) => x.serverMs)), unit: 'ms' },
+      { label: "  of it: the app's own time", app: median(signIns.map((x) => x.totalMs - x.serverMs)), unit: 'ms' },
+      { label: `Same, calls answering in ${SLOW_MS} ms`, app: median(slowSignIns.map((x) => x.totalMs)), unit: 'ms' },
+      { label: '  of it: server calls in sequence', app: median(slowSignIns.map((x) => x.serverMs)), unit: 'ms' },
+      { label: "  of it: the app's own time", app: median(slowSignIns.map((x) => x.totalMs - x.serverMs)), unit: 'ms' },
       { label: `JS heap after ${ROUNDS} rounds`, app: heaps[heaps.length - 1], unit: 'bytes' },
-      { label: 'JS heap growth, round 1 to 10', app: heaps[heaps.length - 1] - heaps[0], unit: 'bytes' },
-      { label: 'JS heap growth, round 2 to 10', app: heaps[heaps.length - 1] - heaps[1], unit: 'bytes' },
+      { label: `JS heap growth, round 1 to ${ROUNDS}`, app: heaps[heaps.length - 1] - heaps[0], unit: 'bytes' },
+      { label: 'JS heap growth, round 2 to 10', app: heaps[tenth] - heaps[1], unit: 'bytes' },
+      ...(ROUNDS > 10 ? [{ label: `JS heap growth, round 10 to ${ROUNDS}`, app: heaps[heaps.length - 1] - heaps[tenth], unit: 'bytes' as const }] : []),
     ];
 
     const fmt = (v: number | undefined, unit: Row['unit']) =>
@@ -155,6 +264,42 @@ async function main() {
     console.log('\nReturn visit, median run:');
     console.log(formatTimeline(medianRun(returnVisits).timeline).join('\n'));
 
+    // The sign-in of the median run: the calls that must wait for each other, and the rest.
+    const medianSignIn = [...signIns].sort((a, b) => a.totalMs - b.totalMs)[Math.floor(signIns.length / 2)];
+    console.log('\nSign-in, median run (ms since the tap; the calls the home cards wait for, in order):');
+    for (const c of medianSignIn.calls)
+      console.log(`  ${c.sent.toFixed(0).padStart(6)} ms ${`+${(c.answered - c.sent).toFixed(0)}`.padStart(6)}  ${c.path}`);
+    console.log(`  ${medianSignIn.totalMs.toFixed(0).padStart(6)} ms         home cards drawn`);
+    const medianSlow = [...slowSignIns].sort((a, b) => a.totalMs - b.totalMs)[Math.floor(slowSignIns.length / 2)];
+    console.log(`\nSign-in with the calls answering in ${SLOW_MS} ms, median run:`);
+    for (const c of medianSlow.calls)
+      console.log(`  ${c.sent.toFixed(0).padStart(6)} ms ${`+${(c.answered - c.sent).toFixed(0)}`.padStart(6)}  ${c.path}`);
+    console.log(`  ${medianSlow.totalMs.toFixed(0).padStart(6)} ms         home cards drawn`);
+
+    console.log(`\nScreen opens (CPU throttled ${CPU_THROTTLE}x; first = its code still to fetch, warm = median of the next ${OPEN_ROUNDS - 1}):`);
+    for (const o of screenOpens)
+      console.log(
+        `  ${`${o.firstMs?.toFixed(0) ?? '—'} ms`.padStart(9)} first  ${`${o.warmMs?.toFixed(0) ?? '—'} ms`.padStart(8)} warm  ` +
+          `${(o.firstMs / o.warmMs).toFixed(2).padStart(5)}x  ${o.path}${o.feature ? ' (home card)' : ''}`,
+      );
+
+    const navigations = screens.length * 2;
+    const perNav = (from: number, to: number) => (heaps[to] - heaps[from]) / ((to - from) * navigations || 1);
+    const half = Math.floor((ROUNDS - 1) / 2) + 1;
+    console.log(`\nJS heap by round (kB): ${heaps.map((h) => (h / 1024).toFixed(0)).join(' ')}`);
+    console.log(
+      `  per navigation (${navigations} a round): rounds 2 to ${half + 1} ${(perNav(1, half) / 1024).toFixed(2)} kB, ` +
+        `rounds ${half + 1} to ${ROUNDS} ${(perNav(half, ROUNDS - 1) / 1024).toFixed(2)} kB`,
+    );
+    if (growth) {
+      console.log(
+        `  heap snapshots, round 2 to ${ROUNDS}: ${kb(growth.totalBytes)} in all, ${kb(growth.codeBytes)} of it compiled code, ` +
+          `${kb(growth.inspectorBytes)} the inspector's network records; the rest ${kb(growth.dataBytes)}`,
+      );
+      console.log('  what grew (self size; the holders by reference name):');
+      console.log(growth.lines.join('\n'));
+    }
+
     const chunks = lazyChunks(appDist);
     console.log(`\nLazily loaded chunks (${chunks.length}):`);
     for (const c of chunks) {
@@ -163,11 +308,51 @@ async function main() {
     }
 
     const jsRatio = rows[1].app / (rows[1].baseline ?? 1);
+    const byLabel = (start: string) => rows.find((r) => r.label.startsWith(start))!;
+    const ratioOf = (start: string) => byLabel(start).app / (byLabel(start).baseline ?? 1);
+    const featureOpens = screenOpens.filter((o) => o.feature && o.warmMs > 0);
+    const worstOpen = featureOpens.reduce((w, o) => Math.max(w, o.firstMs / o.warmMs), 0);
+    const heapGrowthPct = (100 * (heaps[tenth] - heaps[1])) / (heaps[1] || 1);
+    const dataGrowthPct = growth ? (100 * growth.dataBytes) / (heaps[1] || 1) : NaN;
+    const goals: Array<[string, string, string, boolean]> = [
+      ['Form usable, return visit', `${ratioOf('Form usable, return').toFixed(2)}x`, '<= 1.20x', ratioOf('Form usable, return') <= 1.2],
+      ['Form usable, first visit', `${ratioOf('Form usable, first').toFixed(2)}x`, '<= 1.60x', ratioOf('Form usable, first') <= 1.6],
+      [
+        'Tap "Entrar" to home, beyond server',
+        `${byLabel("  of it: the app's").app.toFixed(0)} ms`,
+        '<= 300 ms',
+        byLabel("  of it: the app's").app <= 300,
+      ],
+      [
+        `  the same, calls in ${SLOW_MS} ms each`,
+        `${(median(slowSignIns.map((x) => x.totalMs - x.serverMs))).toFixed(0)} ms`,
+        '<= 300 ms',
+        median(slowSignIns.map((x) => x.totalMs - x.serverMs)) <= 300,
+      ],
+      [
+        'Home-card screens, first/warm open',
+        featureOpens.length ? `${worstOpen.toFixed(2)}x (worst)` : '—',
+        '<= 1.20x',
+        featureOpens.length > 0 && worstOpen <= 1.2,
+      ],
+      ['Heap growth, round 2 to 10', `${heapGrowthPct.toFixed(1)} %`, '< 5 %', heapGrowthPct < 5],
+      [`  without code/inspector, 2 to ${ROUNDS}`, `${dataGrowthPct.toFixed(1)} %`, '< 5 %', dataGrowthPct < 5],
+      ['First-load JS (gzip), next step', `${jsRatio.toFixed(2)}x`, '<= 0.75x', jsRatio <= 0.75],
+    ];
+    console.log('\nGoals:');
+    for (const [name, figure, target, met] of goals)
+      console.log(`  ${name.padEnd(38)} ${figure.padStart(16)}  target ${target.padEnd(9)} ${met ? 'met' : 'not met'}`);
+
     const results = {
       runs: RUNS,
       cpuThrottle: CPU_THROTTLE,
       rows,
       heapByRound: heaps,
+      heapGrowth: growth,
+      signIns,
+      slowSignIns,
+      screenOpens,
+      goals: goals.map(([name, figure, target, met]) => ({ name, figure, target, met })),
       screensVisited: screens,
       firstLoadFiles: appLoads[0].files,
       firstVisitTimeline: medianRun(firstVisits).timeline,
@@ -187,7 +372,7 @@ async function main() {
       `\nSummary: first-load JS ${kb(rows[1].app)} gzip (${jsRatio.toFixed(2)}x baseline, budget ${BUDGET_RATIO}x), ` +
         `form usable in ${rows[4].app.toFixed(0)} ms on a first visit (${(rows[4].app / (rows[4].baseline ?? 1)).toFixed(2)}x), ` +
         `${rows[5].app.toFixed(0)} ms on a return visit (${(rows[5].app / (rows[5].baseline ?? 1)).toFixed(2)}x), ` +
-        `sign-in to home ${rows[6].app.toFixed(0)} ms, heap growth from round 2 to 10 ${kb(rows[9].app)} (${((100 * rows[9].app) / (heaps[1] || 1)).toFixed(1)}%). ` +
+        `sign-in to home ${byLabel('Tap').app.toFixed(0)} ms, heap growth from round 2 to 10 ${kb(heaps[tenth] - heaps[1])} (${heapGrowthPct.toFixed(1)}%). ` +
         `Written to bench/out/results.json.`,
     );
   } finally {

@@ -1,43 +1,12 @@
-// Start-up, in order: plumbing, style sheets, date locale, toolkit settings, dimensions, root.
-import { storage } from './core/storage';
-import { portalApi } from './core/api/portalApi';
-import { store } from './core/store';
-import { schoolApi } from './core/api/schoolApi';
-import './theme';
-import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
-import { installDateLocale } from './core/dateLocale';
-import { setDimensions } from './core/store/actions';
-import AppRoot from './app/AppRoot';
-import { loginPage } from './app/screens';
+// Entry. The sign-in screen's one-time reload comes before anything is built: a first visit's
+// first document then only fetches the app's files (announced in the page) into the cache, and
+// the second document builds and draws.
 import { recarregarAntesDoLogin } from './core/firstStart';
 
-// The modules above create the shared instances; keep them referenced so the order holds.
-void [storage, portalApi, store, schoolApi];
-
-installDateLocale();
-
-setupIonicReact({ mode: 'ios', rippleEffect: false, swipeBackEnabled: false, hardwareBackButton: false });
-
-store.dispatch(
-  setDimensions({ width: window.screen.width, height: window.screen.height, devicePixelRatio: window.devicePixelRatio }),
-);
-
-async function start(): Promise<void> {
-  if (recarregarAntesDoLogin(window.location.pathname)) return;
-  // The env literal, not `settings.e2eHooks`: the build then leaves the hooks chunk out.
-  if (import.meta.env.VITE_E2E_HOOKS === '1') {
-    const { installTestHooks } = await import('./testing/hooks');
-    installTestHooks();
-  }
-  // The sign-in screen is in the page already (preloaded beside this file): draw it at once.
-  const path = window.location.pathname.replace(/\/+$/, '') || '/';
-  if (path === '/' || path === '/login') await loginPage.preload().catch(() => undefined);
-  const root = document.getElementById('root');
-  if (!root) throw new Error('The page has no "root" element.');
-  createRoot(root).render(<AppRoot />);
+if (!recarregarAntesDoLogin(window.location.pathname)) {
+  import('./startApp')
+    .then((app) => app.start())
+    .catch((error: unknown) => {
+      console.error('Start failed:', error instanceof Error ? error.name : typeof error);
+    });
 }
-
-start().catch((error: unknown) => {
-  console.error('Start failed:', error instanceof Error ? error.name : typeof error);
-});

@@ -1,11 +1,38 @@
-import { useEffect } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
 import { Provider } from 'react-redux';
-import { store } from '../core/store';
+import { store, useAppSelector } from '../core/store';
 import GlobalToast from '../ui/GlobalToast';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import AppRouter from './AppRouter';
 import { hideStatusBar } from '../core/platform/statusBar';
+
+/** Runs `run` at the first idle moment after a second, when the first screen has long drawn. */
+const whenIdle = (run: () => void): (() => void) => {
+  let idle: number | undefined;
+  const timer = window.setTimeout(() => {
+    if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(run, { timeout: 2000 });
+    else run();
+  }, 1000);
+  return () => {
+    window.clearTimeout(timer);
+    if (idle !== undefined) window.cancelIdleCallback(idle);
+  };
+};
+
+/**
+ * The app-wide overlays draw nothing until used, yet building them costs the first screen
+ * time: they mount once the page is idle, or at once when one of them is asked to open.
+ */
+export function Overlays({ children }: { children: ReactNode }) {
+  const wanted = useAppSelector((s) => s.loadingReducer.loading || s.globalToastReducer.toast.state);
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => (mounted ? undefined : whenIdle(() => setMounted(true))), [mounted]);
+  useEffect(() => {
+    if (wanted) setMounted(true);
+  }, [wanted]);
+  return mounted || wanted ? <>{children}</> : null;
+}
 
 export default function AppRoot() {
   useEffect(() => {
@@ -15,8 +42,10 @@ export default function AppRoot() {
     <IonApp className="notch-top">
       <Provider store={store}>
         <AppRouter />
-        <GlobalToast />
-        <LoadingOverlay />
+        <Overlays>
+          <GlobalToast />
+          <LoadingOverlay />
+        </Overlays>
       </Provider>
     </IonApp>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useAppDispatch, useAppSelector } from '../store';
 import { setFeatures } from '../store/actions';
+import { takeAhead } from './ahead';
 import { loadFeatures } from './loadFeatures';
 
 /** Draws nothing: asks which features the viewed context permits and stores them. */
@@ -17,14 +18,15 @@ export default function FeaturesLoader() {
   useEffect(() => {
     // Every change of context makes the earlier answers stale.
     const request = ++latest.current;
-    loadFeatures({
+    const ctx = {
       isAuthenticated,
       modulo,
       codigoPessoa,
       alunoVisualizado,
       turmaVisualizada: turmaVisualizada as Record<string, unknown>,
       cursoVisualizado: cursoVisualizado as Record<string, unknown>,
-    }).then(
+    };
+    (takeAhead(ctx) ?? loadFeatures(ctx)).then(
       (features) => {
         if (features && request === latest.current) dispatch(setFeatures(features));
       },

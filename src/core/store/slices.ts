@@ -1,6 +1,5 @@
 // The 14 slices of the store, each handling only its own action types.
-import { createReducer } from '@reduxjs/toolkit';
-import { avatarGenerator } from '../platform/avatarGenerator';
+import { createReducer, original } from '@reduxjs/toolkit';
 import type {
   AlunoTurma,
   ChatPreview,
@@ -75,10 +74,15 @@ export interface UserState {
   /** The profile asks for the master-password step (set at sign-in and restore). */
   isSenhaMaster: boolean;
 }
+// The initials avatar of no name: a plain #bbb square. One pixel drawn the same, not a canvas
+// drawing at start-up.
+const BLANK_AVATAR =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPYvXs3AARmAjKtwk2xAAAAAElFTkSuQmCC';
+
 export const initialUser: UserState = {
   codigoPessoa: '',
   nome: '',
-  foto: avatarGenerator('', '#bbb'),
+  foto: BLANK_AVATAR,
   papelPrincipal: null,
   isAuthenticated: false,
   turmas: [],
@@ -181,7 +185,8 @@ export interface LoadingState {
 }
 export const initialLoading: LoadingState = { loading: false };
 export const loadingReducer = createReducer(initialLoading, (b) => {
-  b.addCase(A.showLoader, (s, a) => ({ ...s, loading: a.payload.loading }));
+  // The same value again leaves the slice as it is, so nothing that follows it draws again.
+  b.addCase(A.showLoader, (s, a) => (s.loading === a.payload.loading ? s : { ...s, loading: a.payload.loading }));
 });
 
 export interface GlobalToastState {
@@ -240,7 +245,7 @@ export interface FeaturesState {
 }
 export const initialFeatures: FeaturesState = { features: [] };
 export const featuresReducer = createReducer(initialFeatures, (b) => {
-  b.addCase(A.setFeatures, (s, a) => ({ ...s, features: a.payload.features }));
+  b.addCase(A.setFeatures, (s, a) => (original(s)?.features === a.payload.features ? s : { ...s, features: a.payload.features }));
 });
 
 export interface AgendamentosState {

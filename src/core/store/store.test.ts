@@ -116,6 +116,19 @@ describe('slices', () => {
     expect(s.userReducer.foto).toMatch(/^data:image\/png;base64,/);
   });
 
+  it('the loading flag or feature list set to what it already is leaves its slice as it was', () => {
+    const store = createAppStore(vi.fn());
+    const features = [{ id: 1, title: 'Mensagem', url: '/chat' }] as unknown as Parameters<typeof A.setFeatures>[0];
+    store.dispatch(A.setFeatures(features));
+    const before = store.getState();
+    store.dispatch(A.showLoader(false));
+    store.dispatch(A.setFeatures(features));
+    expect(store.getState().loadingReducer).toBe(before.loadingReducer);
+    expect(store.getState().featuresReducer).toBe(before.featuresReducer);
+    store.dispatch(A.showLoader(true));
+    expect(store.getState().loadingReducer.loading).toBe(true);
+  });
+
   it('unknown actions change nothing', () => {
     const store = createAppStore(vi.fn());
     const before = store.getState();

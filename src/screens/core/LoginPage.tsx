@@ -134,7 +134,12 @@ export default function LoginPage() {
         return;
       }
 
-      await aplicarPerfil(dispatch, p, plano);
+      // The home cards need the permitted features: asked as soon as the session is in, not
+      // once the signed-in part has drawn. (The catalogue came with the signed-in chunk, fetched
+      // since the tokens arrived; the form itself loads without it.)
+      await aplicarPerfil(dispatch, p, plano, (vista) => {
+        import('../../core/features/ahead').then((m) => m.askFeaturesAhead(store, vista), logFailure('Features ahead'));
+      });
       parar();
       if (plano.viaSenhaMaster) navigate('/senha_master', { state: { nextPath: plano.destino } });
       else navigate(plano.destino);

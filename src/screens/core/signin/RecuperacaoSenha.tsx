@@ -178,14 +178,19 @@ export function useRecuperacaoSenha(): RecuperacaoSenha {
         </Suspense>
       )}
 
-      <IonAlert
-        isOpen={alertaCpf}
-        header="CPF Inválido"
-        message="Digite somente números"
-        buttons={['OK']}
-        onDidDismiss={() => setAlertaCpf(false)}
-      />
-      <TopToast toast={toast} duration={4000} setToast={setToast} />
+      {/* Both answer the recovery form only, so they are built with it, not with the sign-in form. */}
+      {modalCarregado && (
+        <>
+          <IonAlert
+            isOpen={alertaCpf}
+            header="CPF Inválido"
+            message="Digite somente números"
+            buttons={['OK']}
+            onDidDismiss={() => setAlertaCpf(false)}
+          />
+          <TopToast toast={toast} duration={4000} setToast={setToast} />
+        </>
+      )}
       </>
     ),
   };

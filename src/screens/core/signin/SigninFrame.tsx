@@ -12,7 +12,7 @@ interface SigninFrameProps {
 export function SigninFrame({ children, overlays }: SigninFrameProps) {
   return (
     <IonPage className="signin-page">
-      <IonContent fullscreen className="signin-content">
+      <IonContent className="signin-content">
         <main className="signin-wrap">
           <div className="signin-banner">
             <Logo className="signin-logo" light />

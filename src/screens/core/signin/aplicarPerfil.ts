@@ -14,12 +14,18 @@ import {
   setUser,
   setView,
 } from '../../../core/store/actions';
-import { acaoDaVista, lembrarVisualizado } from '../../../core/store/viewed';
+import { acaoDaVista, lembrarVisualizado, type Vista } from '../../../core/store/viewed';
 import type { PlanoEntrada } from '../../../core/sessao/entrada';
 import { pedeSenhaMaster } from '../../../core/sessao/perfil';
 import type { Perfil } from '../../../core/types';
 
-export async function aplicarPerfil(dispatch: AppDispatch, p: Perfil, plano: PlanoEntrada): Promise<void> {
+/** `autenticado`: called once the session is in the store, with the viewed item still to be stored. */
+export async function aplicarPerfil(
+  dispatch: AppDispatch,
+  p: Perfil,
+  plano: PlanoEntrada,
+  autenticado?: (vista?: Vista) => void,
+): Promise<void> {
   dispatch(
     setUser({ codigoPessoa: p.codigoPessoa, nome: p.nome, foto: p.foto ?? '', papelPrincipal: p.papelPrincipal ?? null }),
   );
@@ -35,6 +41,7 @@ export async function aplicarPerfil(dispatch: AppDispatch, p: Perfil, plano: Pla
   dispatch(setIssenhamaster(pedeSenhaMaster(p)));
   dispatch(setAuth(true));
   if (plano.cursosHabilitados) dispatch(setCursoshabilitados(plano.cursosHabilitados));
+  autenticado?.(plano.vista);
   if (plano.keepSelection) await storage.set(StorageKeys.keepSelection, 'true');
   if (plano.vista) await lembrarVisualizado(dispatch, plano.vista);
 }
