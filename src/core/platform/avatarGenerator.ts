@@ -24,7 +24,23 @@ export function initialsColourFor(background: string): string {
   return 1.05 / (luminance + 0.05) >= (luminance + 0.05) / 0.0611 ? '#fff' : '#1b1b1b';
 }
 
+// Drawn once per initials and colour: a list of people redraws its avatars on every render.
+const drawn = new Map<string, string>();
+const MAX_DRAWN = 200;
+
 export function avatarGenerator(name: string, background: string): string {
+  const key = `${background}\u0000${initialsOf(name)}`;
+  const known = drawn.get(key);
+  if (known) return known;
+  const url = drawAvatar(name, background);
+  if (url !== FALLBACK_AVATAR) {
+    if (drawn.size >= MAX_DRAWN) drawn.delete(drawn.keys().next().value as string);
+    drawn.set(key, url);
+  }
+  return url;
+}
+
+function drawAvatar(name: string, background: string): string {
   try {
     if (typeof document === 'undefined') return FALLBACK_AVATAR;
     // jsdom has no canvas: getContext answers null (and logs); don't even try there.
