@@ -112,7 +112,8 @@ describe('a new run from the start', () => {
       await waitEvent('createTrack', (a) => a[0] === room && a[1] === run.trips.at(-1)!.idTrajeto);
       if (i === 0) {
         await shown(page, '.portao-row').first().waitFor();
-        await shown(page, 'ion-button.header-back').click();
+        // The gate choice stays in the stack below the run (shown too while the run slides in).
+        await shown(page, '[data-screen="RealizaTrajetoPage"] ion-button.header-back').click();
         await page.locator('ion-popover', { hasText: 'Deseja cancelar a busca?' }).locator('button', { hasText: 'Sim' }).click();
         await page.waitForURL('**/home');
       }

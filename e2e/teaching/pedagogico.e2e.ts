@@ -183,8 +183,10 @@ describe('teacher: new occurrence', () => {
 
 async function studentList(page: Page, index = 0) {
   await screen(page).locator('.StudentCheck-person').nth(index).click();
-  await page.locator(`${shown}.ocorrencia-aluno`).waitFor();
-  return screen(page);
+  // The class list stays in the stack below (shown too while this one slides in).
+  const list = page.locator(`${shown}.ocorrencia-aluno`);
+  await list.waitFor();
+  return list;
 }
 
 describe('teacher: a student\'s occurrences', () => {

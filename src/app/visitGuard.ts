@@ -1,21 +1,25 @@
-// Every visit of a page in the outlet gets its will-enter and did-enter, and every departure its
-// will-leave and did-leave, exactly once. The toolkit fires them from its animated transition
-// only: a navigation without animation (the footer's home button, the side menu's entries)
-// shows and hides pages without any of them, so screens that load in those steps would stay
-// empty. This watches the outlet's pages and sends the steps the toolkit left out.
+// Every visit of a page in the outlet gets one will-enter and one did-enter, and every departure
+// one will-leave and one did-leave. The toolkit fires them from its transitions only: a
+// navigation without animation (the footer's home button, the side menu's entries) and a page
+// drawn after its code arrived show and hide pages without them, and a page whose code arrived
+// late may get them twice (once for the wait, once when it registers). This watches the
+// outlet's pages, sends the steps the toolkit left out and drops the ones it repeats.
 
 const WILL_ENTER = 'ionViewWillEnter';
 const DID_ENTER = 'ionViewDidEnter';
 const WILL_LEAVE = 'ionViewWillLeave';
 const DID_LEAVE = 'ionViewDidLeave';
 const STEPS = [WILL_ENTER, DID_ENTER, WILL_LEAVE, DID_LEAVE] as const;
-type Step = (typeof STEPS)[number];
+
+/** How long a page may be shown before the toolkit's own will-enter is given up on. */
+export const ENTER_GRACE_MS = 150;
 
 interface PageState {
-  /** Shown now (between a visit's start and its end). */
-  visiting: boolean;
-  /** The steps seen since the last change between shown and hidden. */
-  seen: Set<Step>;
+  /** out: not visited; in: visited; leaving: its will-leave has run. */
+  phase: 'out' | 'in' | 'leaving';
+  didEnter: boolean;
+  /** Shown while out: the visit starts unless the toolkit speaks first. */
+  pending?: ReturnType<typeof setTimeout>;
   observer: MutationObserver;
 }
 
@@ -28,59 +32,94 @@ function isPage(node: Node): node is HTMLElement {
   return node instanceof HTMLElement && node.classList.contains('ion-page');
 }
 
-function send(page: HTMLElement, step: Step): void {
-  page.dispatchEvent(new CustomEvent(step, { bubbles: false, cancelable: false }));
-}
-
 /** Watches the outlet's direct pages; returns the function that stops watching. */
-export function installVisitGuard(outlet: HTMLElement): () => void {
+export function installVisitGuard(outlet: HTMLElement, graceMs = ENTER_GRACE_MS): () => void {
   const pages = new Map<HTMLElement, PageState>();
+  const ours = new WeakSet<Event>();
+
+  const send = (page: HTMLElement, step: (typeof STEPS)[number]) => {
+    const event = new CustomEvent(step, { bubbles: false, cancelable: false });
+    ours.add(event);
+    page.dispatchEvent(event);
+  };
+
+  const cancelPending = (state: PageState) => {
+    if (state.pending !== undefined) clearTimeout(state.pending);
+    state.pending = undefined;
+  };
 
   const settle = (page: HTMLElement) => {
     const state = pages.get(page);
     if (!state) return;
-    const shown = isPageShown(page);
-    if (shown && !state.visiting) {
-      state.visiting = true;
-      // The toolkit's animated transition has fired will-enter by the time it reveals the
-      // page, and fires did-enter when the animation ends; without one, it fires neither.
-      if (!state.seen.has(WILL_ENTER)) {
+    if (isPageShown(page)) {
+      if (state.phase !== 'out' || state.pending !== undefined) return;
+      // The toolkit shows a page first and fires its will-enter a moment later, when it does.
+      state.pending = setTimeout(() => {
+        state.pending = undefined;
+        if (state.phase !== 'out' || !isPageShown(page) || !pages.has(page)) return;
+        state.phase = 'in';
+        state.didEnter = true;
         send(page, WILL_ENTER);
         send(page, DID_ENTER);
-      }
-      state.seen.clear();
-    } else if (!shown && state.visiting && page.classList.contains('ion-page-hidden')) {
-      state.visiting = false;
-      if (!state.seen.has(WILL_LEAVE)) {
-        send(page, WILL_LEAVE);
-        send(page, DID_LEAVE);
-      }
-      state.seen.clear();
+      }, graceMs);
+    } else if (page.classList.contains('ion-page-hidden')) {
+      cancelPending(state);
+      if (state.phase === 'out') return;
+      const wasLeaving = state.phase === 'leaving';
+      state.phase = 'out';
+      if (!wasLeaving) send(page, WILL_LEAVE);
+      send(page, DID_LEAVE);
     }
   };
+
+  // The toolkit's steps, seen on their way down (they do not bubble): passed on when they
+  // fit the visit, stopped when they repeat one.
+  const filter = (event: Event) => {
+    const page = event.target;
+    if (ours.has(event) || !(page instanceof HTMLElement) || page.parentElement !== outlet) return;
+    const state = pages.get(page);
+    if (!state) return;
+    const drop = () => event.stopImmediatePropagation();
+    switch (event.type) {
+      case WILL_ENTER:
+        if (state.phase === 'in') return drop();
+        cancelPending(state);
+        state.phase = 'in';
+        state.didEnter = false;
+        return;
+      case DID_ENTER:
+        if (state.phase !== 'in' || state.didEnter) return drop();
+        state.didEnter = true;
+        return;
+      case WILL_LEAVE:
+        // A page that was never entered (or has left already) is only passing through.
+        cancelPending(state);
+        if (state.phase !== 'in') return drop();
+        state.phase = 'leaving';
+        return;
+      case DID_LEAVE:
+        if (state.phase === 'out') return drop();
+        state.phase = 'out';
+        return;
+    }
+  };
+  for (const step of STEPS) outlet.addEventListener(step, filter, true);
 
   const watch = (page: HTMLElement) => {
     if (pages.has(page)) return;
     const observer = new MutationObserver(() => settle(page));
     observer.observe(page, { attributes: true, attributeFilter: ['class'] });
-    pages.set(page, { visiting: false, seen: new Set(), observer });
+    pages.set(page, { phase: 'out', didEnter: false, observer });
     settle(page);
   };
 
   const unwatch = (page: HTMLElement) => {
-    pages.get(page)?.observer.disconnect();
-    pages.delete(page);
-  };
-
-  // The steps are sent without bubbling; the capture phase still passes the outlet.
-  const record = (event: Event) => {
-    const page = event.target;
-    if (!(page instanceof HTMLElement) || page.parentElement !== outlet) return;
     const state = pages.get(page);
     if (!state) return;
-    state.seen.add(event.type as Step);
+    cancelPending(state);
+    state.observer.disconnect();
+    pages.delete(page);
   };
-  for (const step of STEPS) outlet.addEventListener(step, record, true);
 
   const children = new MutationObserver((records) => {
     for (const r of records) {
@@ -93,7 +132,7 @@ export function installVisitGuard(outlet: HTMLElement): () => void {
 
   return () => {
     children.disconnect();
-    for (const step of STEPS) outlet.removeEventListener(step, record, true);
+    for (const step of STEPS) outlet.removeEventListener(step, filter, true);
     for (const page of Array.from(pages.keys())) unwatch(page);
   };
 }
