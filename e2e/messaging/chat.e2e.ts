@@ -21,8 +21,15 @@ async function signedIn(login: string, stored: Record<string, unknown> = {}) {
 }
 
 async function openChat(page: Page) {
+  // The list loads in the visit's entering step: wait until it has run.
+  await page.evaluate(() => {
+    const w = window as Window & { chatEntered?: boolean };
+    w.chatEntered = false;
+    document.addEventListener('ionViewDidEnter', (e) => (e.target as Element).classList.contains('chat-page') && (w.chatEntered = true), true);
+  });
   await openInApp(page, '/chat');
   await page.locator(chat).waitFor({ state: 'visible' });
+  await page.waitForFunction(() => (window as Window & { chatEntered?: boolean }).chatEntered === true);
 }
 
 async function roteiro(page: Page, body: Record<string, unknown>) {
@@ -265,7 +272,9 @@ describe('coordinator', () => {
     const page = await signedIn('fernanda.costa', { modulo: '3', cursoVisualizado: row601 });
     await openChat(page);
     await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/chat/obterChats' })).length).toBeGreaterThan(0);
-    const [list] = await demo.requests({ server: 'school', path: '/api/chat/obterChats' });
+    // This session's own requests (a page of an earlier test may still be asking).
+    const token = await page.evaluate(() => localStorage.getItem('_cap_access_token'));
+    const [list] = (await demo.requests({ server: 'school', path: '/api/chat/obterChats' })).filter((r) => String(r.headers.authorization).endsWith(String(token)));
     expect(list.query.get('isCoordenador')).toBe('true');
     expect(list.query.get('isProfessor')).toBe('false');
     expect(list.query.get('idTurma')).toBe('601');
