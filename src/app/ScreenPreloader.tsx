@@ -7,28 +7,32 @@ import { screens } from './screens';
 
 interface LazyInternals {
   preload?: () => Promise<unknown>;
-  // React's lazy component: its loader and the loader's state.
+  // React's lazy component: its loader and the loader's state (-1: not asked yet).
   _init?: (payload: unknown) => unknown;
-  _payload?: unknown;
+  _payload?: { _status?: number; _result?: unknown };
 }
 
 /**
  * Starts fetching a screen's code. A lazy screen whose code came in this way draws at once,
  * without suspending: its first visit then needs no wait and the outlet shows it in one step.
+ * The lazy component is told only after its code has come: a failed fetch at idle (offline for
+ * a moment) leaves it untouched, to be fetched again at the visit, instead of failing for good.
  */
 export function preloadScreen(screen: unknown): Promise<unknown> {
   const c = screen as LazyInternals | null;
   if (!c) return Promise.resolve();
   if (typeof c.preload === 'function') return c.preload();
-  if (typeof c._init !== 'function') return Promise.resolve();
-  try {
-    c._init(c._payload);
-    return Promise.resolve();
-  } catch (thrown) {
-    // A loading lazy component throws its pending load.
-    if (thrown && typeof (thrown as PromiseLike<unknown>).then === 'function') return Promise.resolve(thrown);
-    return Promise.resolve();
-  }
+  const payload = c._payload;
+  const init = c._init;
+  if (typeof init !== 'function' || payload?._status !== -1 || typeof payload._result !== 'function') return Promise.resolve();
+  const load = payload._result as () => Promise<unknown>;
+  return load().then(() => {
+    try {
+      init(payload);
+    } catch {
+      // Still settling (the module is in; it resolves at once): nothing to wait for.
+    }
+  });
 }
 
 /** The screens behind the permitted features, the settings and the chooser, once each. */
