@@ -164,6 +164,7 @@ async function filterLargeClass(page: Page) {
 describe('coordinator', () => {
   it('presets the filters from the viewed row and pages a class of 45 by 20', async () => {
     const page = await coordinator();
+    await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/Avaliacoes/ObterFiltrosAvaliacaoCoordenador' })).length).toBeGreaterThan(0);
     const [filtros] = await demo.requests({ server: 'school', path: '/api/Avaliacoes/ObterFiltrosAvaliacaoCoordenador' });
     expect(filtros.rawQuery).toBe('codigoCurso=2&papel=73');
     await expect.poll(() => selectText(page, 'filtro-turma')).toContain('7º Ano A');
