@@ -15,8 +15,8 @@ interface LazyInternals {
 /**
  * Starts fetching a screen's code. A lazy screen whose code came in this way draws at once,
  * without suspending: its first visit then needs no wait and the outlet shows it in one step.
- * The lazy component is told only after its code has come: a failed fetch at idle (offline for
- * a moment) leaves it untouched, to be fetched again at the visit, instead of failing for good.
+ * A fetch that fails at idle (offline for a moment) gives the lazy component its loader back,
+ * so the visit fetches again instead of failing for good.
  */
 export function preloadScreen(screen: unknown): Promise<unknown> {
   const c = screen as LazyInternals | null;
@@ -25,14 +25,20 @@ export function preloadScreen(screen: unknown): Promise<unknown> {
   const payload = c._payload;
   const init = c._init;
   if (typeof init !== 'function' || payload?._status !== -1 || typeof payload._result !== 'function') return Promise.resolve();
-  const load = payload._result as () => Promise<unknown>;
-  return load().then(() => {
-    try {
-      init(payload);
-    } catch {
-      // Still settling (the module is in; it resolves at once): nothing to wait for.
-    }
-  });
+  const loader = payload._result;
+  try {
+    init(payload);
+    return Promise.resolve();
+  } catch (thrown) {
+    if (!thrown || typeof (thrown as PromiseLike<unknown>).then !== 'function') return Promise.resolve();
+    return Promise.resolve(thrown).catch((error: unknown) => {
+      if (payload._status === 2) {
+        payload._status = -1;
+        payload._result = loader;
+      }
+      throw error;
+    });
+  }
 }
 
 /** The screens behind the permitted features, the settings and the chooser, once each. */
