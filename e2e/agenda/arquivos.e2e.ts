@@ -249,13 +249,16 @@ describe('files of one student', () => {
     await toast(page, 'Não é possível excluir um arquivo já recebido pelo destinatário.');
     expect(await demo.requests({ path: '/api/arquivos/ExcluirArquivoAluno' })).toHaveLength(0);
 
+    // The visit's own loads (one or two as its context settles) are counted before the delete.
+    const before = (await demo.requests({ path })).length;
     await s.locator('.fileInformation', { hasText: 'recuperacao.txt' }).getByRole('button', { name: 'Excluir' }).click();
     await toast(page, 'Arquivo excluido com sucesso!');
-    await expect.poll(async () => (await demo.requests({ path })).length).toBe(2);
+    await expect.poll(async () => (await demo.requests({ path })).length).toBeGreaterThan(before);
     await expect.poll(() => s.locator('.fileInformation', { hasText: 'recuperacao.txt' }).count()).toBe(0);
 
     await s.locator('.fileInformation', { hasText: 'Circular do passeio' }).getByRole('button', { name: /detalhes do envio/ }).click();
-    const modal = page.locator('ion-modal').filter({ hasText: 'Visualizado por:' });
+    // The class's screen below keeps its own (closed) details.
+    const modal = page.locator('ion-modal:not(.overlay-hidden)').filter({ hasText: 'Visualizado por:' });
     await modal.waitFor();
     // The rows come with the details' answer, after the modal opens.
     await expect.poll(() => modal.getByText('Maria Aparecida Silva').count()).toBe(2); // once viewed, once received

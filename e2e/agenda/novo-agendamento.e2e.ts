@@ -181,16 +181,19 @@ describe('new appointment', () => {
 
   it('the leave question\'s "Sim" goes back without a request', async () => {
     const page = await openForm('carla.souza');
-    await screen(page).getByLabel('Título').fill('Rascunho');
+    await screen(page).getByLabel('Título').fill('Reunião não salva');
     await demo.clearRequests();
     await screen(page).getByRole('button', { name: 'Cancelar' }).click();
     const alert = page.locator('ion-alert').filter({ hasText: 'As informações não serão salvas, deseja sair do cadastro?' });
     await alert.getByText('Cancelar cadastro').waitFor();
     await alert.getByRole('button', { name: 'Sim' }).click();
     await page.waitForFunction(() => location.pathname === '/agendamentos_professor');
+    // The list below was kept; the form slides away over it.
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 1, shownScreen);
     const sent = await demo.requests({ server: 'school' });
     expect(sent.filter((r) => /novoAgendamento|editarAgendamento/i.test(r.path))).toEqual([]);
-    expect(await screen(page).getByText('Rascunho').count()).toBe(0);
+    // The list below was kept, with its own cards (a draft among them): not the typed title.
+    expect(await screen(page).getByText('Reunião não salva').count()).toBe(0);
   });
 });
 

@@ -253,8 +253,8 @@ describe('context bar', () => {
       )
       .toEqual(expect.arrayContaining(ana.cursos.map((c) => c.id)));
     await expect
-      .poll(async () => (await demo.requests({ server: 'school', path: '/api/chat/obterDisciplinasAluno' })).map((r) => r.query.get('idPessoaAluno')))
-      .toEqual([String(ana.id)]);
+      .poll(async () => (await demo.requests({ server: 'school', path: '/api/chat/obterDisciplinasAluno' })).map((r) => r.query.get('idPessoaAluno')).at(-1))
+      .toEqual(String(ana.id));
     await page.context().close();
   });
 

@@ -42,6 +42,9 @@ async function conferir(page: Page, nome: string) {
   await demo.checkA11y(page, nome);
 }
 
+/** The master-password step's page (the sign-in form below stays shown while it slides in). */
+const passo = (page: Page) => page.locator(shownScreen, { has: page.getByLabel('Usuário Brevant') });
+
 async function esperarTela(page: Page, caminho: string) {
   await page.waitForURL((u) => u.pathname === caminho, { timeout: 10000 });
   await page.waitForSelector(shownScreen);
@@ -128,7 +131,7 @@ describe('sign-in roads', () => {
     const page = await abrirLogin();
     await entrar(page, 'signin.professor.master');
     await esperarTela(page, '/senha_master');
-    const tela = shown(page);
+    const tela = passo(page);
     await tela.getByLabel('Usuário Brevant').fill('joao.brevant');
     await tela.getByLabel('Sua senha Brevant').fill('demo-brevant');
     await tela.getByRole('button', { name: 'Entrar' }).click();
@@ -145,7 +148,7 @@ describe('sign-in roads', () => {
     await esperarTela(page, '/senha_master');
     await page.waitForSelector(`${shownScreen} .signin-card`);
     expect(path(page)).toBe('/senha_master');
-    const tela = shown(page);
+    const tela = passo(page);
     await tela.getByLabel('Usuário Brevant').fill('joao.brevant');
     await tela.getByLabel('Sua senha Brevant').fill('demo-brevant');
     await tela.getByRole('button', { name: 'Entrar' }).click();
@@ -194,7 +197,7 @@ describe('sign-in roads', () => {
     const page = await abrirLogin();
     await entrar(page, 'signin.professor1');
     await esperarTela(page, '/senha_master');
-    const tela = shown(page);
+    const tela = passo(page);
     await tela.getByRole('button', { name: 'Cancelar' }).click();
     await esperarTela(page, '/login');
     expect((await estado(page)).userReducer.isAuthenticated).toBe(false);
@@ -207,7 +210,7 @@ describe('sign-in roads', () => {
     const page = await abrirLogin();
     await entrar(page, 'signin.professor1');
     await esperarTela(page, '/senha_master');
-    const tela = shown(page);
+    const tela = passo(page);
     await tela.getByLabel('Usuário Brevant').fill('joao.brevant');
     await tela.getByLabel('Sua senha Brevant').fill('demo-brevant');
     await tela.getByRole('button', { name: 'Entrar' }).click();

@@ -21,8 +21,15 @@ async function signedIn(login: string, stored: Record<string, unknown> = {}) {
 }
 
 async function openChat(page: Page) {
+  // The list loads in the visit's entering step: wait until it has run.
+  await page.evaluate(() => {
+    const w = window as Window & { chatEntered?: boolean };
+    w.chatEntered = false;
+    document.addEventListener('ionViewDidEnter', (e) => (e.target as Element).classList.contains('chat-page') && (w.chatEntered = true), true);
+  });
   await openInApp(page, '/chat');
   await page.locator(chat).waitFor({ state: 'visible' });
+  await page.waitForFunction(() => (window as Window & { chatEntered?: boolean }).chatEntered === true);
 }
 
 async function roteiro(page: Page, body: Record<string, unknown>) {
@@ -101,7 +108,8 @@ describe('guardian chat list', () => {
     const disc = page.locator('ion-modal', { hasText: 'Selecione uma disciplina' });
     await disc.getByText('Ciências').click();
     await page.locator(enviar).waitFor({ state: 'visible' });
-    const paths = await schoolPaths();
+    // The list's own load of this visit may come after it first shows: not part of the flow.
+    const paths = (await schoolPaths()).filter((p) => p !== '/api/chat/obterChats');
     expect(paths).toEqual([
       '/api/chat/obterConfiguracoes',
       '/api/setor/ObterSetoresPorUsuarioAPP',
@@ -172,8 +180,9 @@ describe('guardian chat list', () => {
     await page.waitForTimeout(100);
     await dispatch(page, { type: 'SET_ALUNO_VISUALIZADO', alunoVisualizado: ana });
     await expect.poll(() => titles(page), { timeout: 5000 }).toEqual(['Carla Regina Souza - Matemática', 'Secretaria']);
-    // The slow answer for the first switch has come and gone by now.
-    await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/chat/obterChats' })).filter((r) => r.status === 200).length, { timeout: 5000 }).toBe(4);
+    // The slow answer for the first switch has come and gone by now (Ana's rows are asked only
+    // by the two switches to her).
+    await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/chat/obterChats' })).filter((r) => r.status === 200 && r.query.get('idPessoaAluno') === String(ana.id)).length, { timeout: 5000 }).toBe(2);
     expect(await titles(page)).toEqual(['Carla Regina Souza - Matemática', 'Secretaria']);
   });
 });

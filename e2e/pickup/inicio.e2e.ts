@@ -1,7 +1,7 @@
 // The arrival start: a new run through the gate choice, pending trips and the saved run, the history.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { dispatch, openInApp, setUpDemo, type Demo } from '../harness';
+import { dispatch, openInApp, setUpDemo, shownScreen, type Demo } from '../harness';
 import {
   closeTestPages, events, grupos, HELENA, keepOnMachine, LUCAS, MIGUEL, model, phoneAt, savedRun, shown, signIn, SOFIA, storedRun, waitEvent,
 } from './pickupHarness';
@@ -113,7 +113,8 @@ describe('a new run from the start', () => {
       await waitEvent('createTrack', (a) => a[0] === room && a[1] === run.trips.at(-1)!.idTrajeto);
       if (i === 0) {
         await shown(page, '.portao-row').first().waitFor();
-        await shown(page, 'ion-button.header-back').click();
+        // The gate choice stays in the stack below the run (shown too while the run slides in).
+        await page.locator(`${shownScreen}[data-screen="RealizaTrajetoPage"] ion-button.header-back`).click();
         await page.locator('ion-popover', { hasText: 'Deseja cancelar a busca?' }).locator('button', { hasText: 'Sim' }).click();
         await page.waitForURL('**/home');
       }

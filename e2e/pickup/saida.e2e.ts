@@ -39,6 +39,9 @@ describe('the early-exit list', () => {
     expect(req.query.get('dataFinal')).toBe(`${ymd(10)}T23:59:59-03:00`);
     expect(req.query.get('dataInicial')).toMatch(OFFSET);
 
+    // The authorisation is the visit's own load (its will-enter step): wait for it.
+    await expect.poll(async () => (await demo.requests({ path: '/api/saidaAntecipada/ObterInfoSaidas' })).length).toBeGreaterThan(0);
+    await expect.poll(() => card(page, 9001).locator('ion-button', { hasText: 'Editar' }).count()).toBe(1);
     for (const [codigo, editable, portal] of [[9001, true, false], [9002, false, false], [9003, false, false], [9004, false, true]] as const) {
       const c = card(page, codigo);
       expect(await c.locator('ion-button', { hasText: 'Editar' }).count(), `Editar on ${codigo}`).toBe(editable ? 1 : 0);

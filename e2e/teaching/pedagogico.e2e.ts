@@ -103,15 +103,18 @@ async function teacher() {
 
 async function openForm(page: Page) {
   await screen(page).getByRole('button', { name: 'Nova Ocorrência' }).click();
-  await page.locator(`${shown}.registro-ocorrencia`).waitFor();
-  return screen(page);
+  // The list stays in the stack below the form (shown too while the form slides in).
+  const form = page.locator(`${shown}.registro-ocorrencia`);
+  await form.waitFor();
+  return form;
 }
 
 async function chooseType(page: Page, descricao: string) {
-  await screen(page).locator('ion-select').click();
+  await page.locator(`${shown}.registro-ocorrencia ion-select`).click();
   await page.locator('ion-alert button', { hasText: descricao }).click();
   await page.locator('ion-alert button', { hasText: 'Confirmar' }).click();
-  await page.locator('ion-alert').waitFor({ state: 'detached' });
+  // The list below keeps its own (closed) alert.
+  await page.locator('ion-alert.select-alert').waitFor({ state: 'detached' });
 }
 
 const posts = () => demo.requests({ server: 'school', method: 'POST', path: '/api/OcorrenciasPedagogicas/OcorrenciaPedagogica' });
@@ -187,8 +190,10 @@ describe('teacher: new occurrence', () => {
 
 async function studentList(page: Page, index = 0) {
   await screen(page).locator('.StudentCheck-person').nth(index).click();
-  await page.locator(`${shown}.ocorrencia-aluno`).waitFor();
-  return screen(page);
+  // The class list stays in the stack below (shown too while this one slides in).
+  const list = page.locator(`${shown}.ocorrencia-aluno`);
+  await list.waitFor();
+  return list;
 }
 
 describe('teacher: a student\'s occurrences', () => {

@@ -35,6 +35,9 @@ async function diary(page: Page, codigoTurma = 601) {
   await screen(page).locator('.diario-nome').first().waitFor();
 }
 
+/** The diary stays in the stack below: wait until it has slid away. */
+const oneShown = (page: Page) => page.waitForFunction((sel) => document.querySelectorAll(sel).length === 1, shownScreen);
+
 async function studentPage(dayBack = 0): Promise<Page> {
   const page = await demo.newPage();
   await diary(page);
@@ -43,6 +46,7 @@ async function studentPage(dayBack = 0): Promise<Page> {
   await screen(page).getByRole('button', { name: roster[0].nome, exact: true }).click();
   await page.waitForURL((u) => u.pathname === '/presenca');
   await toggle(page, 1, 'presente').waitFor();
+  await oneShown(page);
   return page;
 }
 
@@ -52,6 +56,7 @@ async function classPage(codigoTurma = 601): Promise<Page> {
   await screen(page).locator('.button-turma').click();
   await page.waitForURL((u) => u.pathname === '/presenca');
   await screen(page).getByText('Ranking de faltas').waitFor();
+  await oneShown(page);
   return page;
 }
 
@@ -193,7 +198,12 @@ describe('attendance of the class', () => {
     await demo.goto(page, '/home');
     await waitSignedIn(page);
     await openInApp(page, '/diario_professor');
+    // The diary's day (its entering step's load) is what the class attendance opens with.
+    await screen(page).locator('.diario-nome').first().waitFor();
     await screen(page).locator('.button-turma').click();
+    await page.waitForURL((u) => u.pathname === '/presenca');
+    await screen(page).getByText('Ranking de faltas').waitFor();
+    await oneShown(page);
     await toggle(page, 1, 'falta').click();
     await expect.poll(() => puts('/api/diarios/turmas').then((r) => r.length)).toBe(1);
     const [get] = await demo.waitForRequests({ server: 'school', path: '/api/diarios/turmas', method: 'GET' });

@@ -1,6 +1,6 @@
 import { IonRouterOutlet, IonSplitPane, IonSpinner } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useCallback, useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import NotificacaoManager from '../core/notifications/NotificacaoManager';
 import { useAppDispatch, useAppSelector } from '../core/store';
@@ -16,6 +16,9 @@ import { storage, StorageKeys } from '../core/storage';
 import { SenhaMasterGateProvider } from './senhaMasterGate';
 import { installRequestLogoutHandler } from './requestLogout';
 import { showNativeToast } from '../core/platform/nativeToast';
+import ScreenBoundary from './ScreenBoundary';
+import { installVisitGuard } from './visitGuard';
+import { revealOutletAfterOverlays } from './outletAria';
 
 const NotFoundPage = lazy(() => import('./NotFoundPage'));
 
@@ -24,9 +27,17 @@ function routeElement(route: RouteEntry, params?: Record<string, string>): React
   const built = screens[route.screen];
   const component = built ?? PlaceholderPage;
   const extraProps = built ? undefined : { screen: route.screen, routePath: route.path };
-  if (!route.private) return <ScreenHost path={route.path} exact={route.exact} component={component} extraProps={extraProps} />;
+  if (!route.private) {
+    return (
+      <ScreenBoundary>
+        <ScreenHost path={route.path} exact={route.exact} component={component} extraProps={extraProps} />
+      </ScreenBoundary>
+    );
+  }
   return (
-    <PrivateRoute path={route.path} exact={route.exact} component={component} extraProps={extraProps} params={params} />
+    <ScreenBoundary>
+      <PrivateRoute path={route.path} exact={route.exact} component={component} extraProps={extraProps} params={params} />
+    </ScreenBoundary>
   );
 }
 
@@ -35,12 +46,27 @@ function DeepPathRoute() {
   const { pathname } = useLocation();
   const found = resolveRoute(pathname);
   if (found && found.route.path !== '/') return <>{routeElement(found.route, found.params)}</>;
-  return <NotFoundPage />;
+  return (
+    <ScreenBoundary>
+      <NotFoundPage />
+    </ScreenBoundary>
+  );
 }
 
 function Outlet() {
+  const outlet = useRef<HTMLIonRouterOutletElement>(null);
+  useEffect(() => {
+    const el = outlet.current;
+    if (!el) return;
+    const stopGuard = installVisitGuard(el);
+    const stopReveal = revealOutletAfterOverlays(document);
+    return () => {
+      stopGuard();
+      stopReveal();
+    };
+  }, []);
   return (
-    <IonRouterOutlet id="main">
+    <IonRouterOutlet id="main" ref={outlet}>
       {distinctRoutes.map((route) => (
         <Route key={route.path} path={route.path} element={routeElement(route)} />
       ))}
@@ -55,9 +81,15 @@ function Outlet() {
   );
 }
 
+/** Covers the screens until the menus are there for a first tap. */
 function LoadingScreen() {
   return (
-    <div className="app-loading" role="status" aria-label="Carregando">
+    <div
+      className="app-loading"
+      role="status"
+      aria-label="Carregando"
+      style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'var(--ion-background-color, #fff)' }}
+    >
       <IonSpinner name="crescent" aria-hidden="true" />
     </div>
   );
@@ -84,12 +116,16 @@ function Shell() {
     >
       {/* The menus open over the screens; the split pane never shows one beside them. */}
       <IonSplitPane contentId="main" when={false}>
-        {/* One boundary: no screen shows before the menus are there for a first tap. The
-            signed-in chunk is fetched as soon as a sign-in or a restore starts. */}
-        <Suspense fallback={<LoadingScreen />}>
-          {isAuthenticated && <SignedIn />}
-          <Outlet />
-        </Suspense>
+        {/* The menus wait for their chunk (fetched as soon as a sign-in or a restore starts)
+            behind a cover, so no screen takes a tap before they are there. The outlet never
+            waits under a boundary of its own: a suspended outlet would forget its pages, and
+            each screen waits for its code inside its own view. */}
+        {isAuthenticated && (
+          <Suspense fallback={<LoadingScreen />}>
+            <SignedIn />
+          </Suspense>
+        )}
+        <Outlet />
       </IonSplitPane>
     </ErrorBoundary>
   );

@@ -12,7 +12,9 @@ import AcessoLogger from '../core/watchers/AcessoLogger';
 import VisualizacaoWatcher from '../core/watchers/VisualizacaoWatcher';
 import MenuNotificacao from '../screens/core/MenuNotificacao';
 import MenuPrincipal from '../screens/core/MenuPrincipal';
+import { Suspense } from 'react';
 import { mounts } from './screens';
+import ScreenPreloader from './ScreenPreloader';
 
 /**
  * What only a signed-in person needs beside the screens: the menus, the feature catalogue
@@ -27,9 +29,13 @@ export default function SignedIn() {
       <FeaturesLoader />
       <VisualizacaoWatcher />
       <AcessoLogger />
-      {mounts.map((Mount, i) => (
-        <Mount key={i} />
-      ))}
+      <ScreenPreloader />
+      {/* The subsystems' parts come with their own code; the menus do not wait for it. */}
+      <Suspense fallback={null}>
+        {mounts.map((Mount, i) => (
+          <Mount key={i} />
+        ))}
+      </Suspense>
     </>
   );
 }

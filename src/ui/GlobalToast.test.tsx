@@ -10,6 +10,7 @@ import LoadingOverlay from './LoadingOverlay';
 
 describe('GlobalToast', () => {
   it('shows the message at the top for 4000 ms and clears the toast when it goes away', async () => {
+    vi.useFakeTimers();
     const store = createAppStore(vi.fn());
     const { container } = render(
       <Provider store={store}>
@@ -21,10 +22,13 @@ describe('GlobalToast', () => {
     expect(toast).not.toBeNull();
     expect(toast.message).toBe('Salvo');
     expect(toast.position).toBe('top');
-    expect(toast.duration).toBe(4000);
 
-    act(() => void toast.dispatchEvent(new CustomEvent('didDismiss', { detail: {} })));
+    // The time is the toast's own (from each message), not the toolkit's.
+    act(() => void vi.advanceTimersByTime(3999));
+    expect(store.getState().globalToastReducer.toast).toEqual({ state: true, message: 'Salvo' });
+    act(() => void vi.advanceTimersByTime(1));
     expect(store.getState().globalToastReducer.toast).toEqual({ state: false, message: '' });
+    vi.useRealTimers();
   });
 });
 

@@ -88,9 +88,19 @@ export default function MenuNotificacao() {
       .finally(() => void target.complete().catch(logFailure('Ending the list load')));
   };
 
+  // One write per intended tap: shut from the tap until the server's answer.
+  const marcando = useRef(false);
+  const [marcandoAgora, setMarcandoAgora] = useState(false);
   const markAllRead = () => {
+    if (marcando.current) return;
+    marcando.current = true;
+    setMarcandoAgora(true);
     visit.current++;
     marcarComoLidas()
+      .finally(() => {
+        marcando.current = false;
+        setMarcandoAgora(false);
+      })
       .then(() => loadFirstPage())
       .catch(() => undefined);
   };
@@ -118,7 +128,7 @@ export default function MenuNotificacao() {
         <IonToolbar>
           <IonTitle>Notificações</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Marcar todas como lidas" onClick={markAllRead}>
+            <IonButton aria-label="Marcar todas como lidas" disabled={marcandoAgora} onClick={markAllRead}>
               <IonIcon slot="icon-only" icon={checkmarkDoneOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>

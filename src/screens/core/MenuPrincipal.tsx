@@ -19,7 +19,8 @@ function Entry({ to, icon, label }: { to: string; icon: ReactNode; label: string
   return (
     <IonMenuToggle menu="main" autoHide={false}>
       <LinkGuard routerLink={to}>
-        <IonItem button detail={false} routerDirection="root" lines="none">
+        {/* Pushed, without a transition: the screens below stay in the stack for the way back. */}
+        <IonItem button detail={false} routerDirection="none" lines="none">
           <span className="menu-entry-icon" slot="start" aria-hidden="true">
             {icon}
           </span>

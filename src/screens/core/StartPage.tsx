@@ -30,24 +30,38 @@ export default function StartPage() {
   const indice = useAppSelector((s) => s.viewReducer.indiceDaVisualizacao);
   const alunoId = useAppSelector((s) => s.viewReducer.alunoVisualizado?.id);
   const [seletor, setSeletor] = useState<Seletor>('perfil');
-  // False from each arrival at "/start" until its entering step has run.
-  const [pronto, setPronto] = useState(false);
   const caminho = useRef(pathname);
   caminho.current = pathname;
+  const irPara = useRef(navigate);
+  irPara.current = navigate;
+  const troca = useRef(trocaDeModulo);
+  troca.current = trocaDeModulo;
+
+  // Each arrival at "/start" is numbered; the screen stays in the stack between arrivals.
+  const [chegada, setChegada] = useState({ numero: 0, caminho: pathname });
+  if (chegada.caminho !== pathname) {
+    setChegada({ numero: pathname === '/start' ? chegada.numero + 1 : chegada.numero, caminho: pathname });
+  }
+  // The arrival whose entering step has run (-1: none yet).
+  const [prontoEm, setProntoEm] = useState(-1);
+  const aqui = pathname === '/start';
+  const pronto = aqui ? prontoEm === chegada.numero : prontoEm >= 0;
+  // The module and arrival the module rule last ran for.
+  const tratado = useRef<string | null>(null);
 
   const irParaHome = useCallback(() => {
-    if (caminho.current !== '/home') navigate('/home');
-  }, [navigate]);
+    if (caminho.current !== '/home') irPara.current('/home');
+  }, []);
 
   // Entering "/start": unless the sign-in asked to keep the choice, clear what must be chosen again.
   useLayoutEffect(() => {
-    if (pathname !== '/start') return;
+    if (caminho.current !== '/start') return;
     let vivo = true;
-    setPronto(false);
+    const numero = chegada.numero;
     storage.get(StorageKeys.keepSelection).then(
       (keep) => {
         if (!vivo) return;
-        if (keep !== 'true' && !trocaDeModulo) {
+        if (keep !== 'true' && !troca.current) {
           const { alunoReducer, userReducer, viewReducer } = store.getState();
           if (alunoReducer.dependentes.length > 1) {
             dispatch(setAlunoVisualizado(initialView.alunoVisualizado));
@@ -55,27 +69,32 @@ export default function StartPage() {
             dispatch(setView(ModuloVisualizacao.nenhum));
           }
         }
-        setPronto(true);
+        setProntoEm(numero);
       },
-      () => vivo && setPronto(true),
+      () => vivo && setProntoEm(numero),
     );
     return () => {
       vivo = false;
     };
-  }, [pathname, trocaDeModulo, dispatch]);
+  }, [chegada.numero, dispatch]);
 
-  // Module change: also when the side menu switches the module while this screen waits in the stack.
+  // Module change: at each arrival, and when the side menu switches the module while this
+  // screen waits in the stack; never because the person went on to another screen.
   useEffect(() => {
     if (indice === ModuloVisualizacao.nenhum) {
+      tratado.current = null;
       setSeletor('perfil');
       return;
     }
     if (!pronto) return;
+    const vez = `${indice}:${chegada.numero}`;
+    if (tratado.current === vez) return;
+    tratado.current = vez;
     const { userReducer, alunoReducer } = store.getState();
     if (!userReducer.isAuthenticated) return;
     // The sign-in and the master-password step decide their own road.
     const emEntrada = caminho.current === '/login' || caminho.current === '/senha_master';
-    if (!FICA.includes(caminho.current) && !emEntrada) navigate('/home');
+    if (!FICA.includes(caminho.current) && !emEntrada) irPara.current('/home');
     if (indice === ModuloVisualizacao.professor) {
       if (userReducer.turmas.length > 1) {
         setSeletor('professor');
@@ -99,14 +118,14 @@ export default function StartPage() {
         })().catch(logFailure('Presetting the student'));
       }
     }
-  }, [indice, pronto, dispatch, navigate, irParaHome]);
+  }, [indice, pronto, chegada.numero, dispatch, irParaHome]);
 
   // A viewed student on "/start" means the choice is made.
   useEffect(() => {
-    if (seletor !== 'dependente' || !pronto || pathname !== '/start') return;
+    if (seletor !== 'dependente' || !pronto || !aqui) return;
     const id = store.getState().viewReducer.alunoVisualizado?.id;
-    if (id !== undefined && id !== null && id !== '') navigate('/home');
-  }, [seletor, pronto, pathname, alunoId, navigate]);
+    if (id !== undefined && id !== null && id !== '') irPara.current('/home');
+  }, [seletor, pronto, aqui, alunoId]);
 
   return (
     <SigninFrame>

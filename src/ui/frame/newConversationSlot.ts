@@ -17,12 +17,21 @@ export interface NewConversationFlowProps {
 export type NewConversationFlow = ComponentType<NewConversationFlowProps>;
 
 const flow = createSmallStore<NewConversationFlow | null>(null);
+/** The registration in force: only the one that made it takes it back. */
+let current: object | null = null;
 
-/** Registers the flow; returns the function that takes it back out. */
+/**
+ * Registers the flow; returns the function that takes this registration back out. A later
+ * registration (the same component mounted again) is left alone by an earlier one's cleanup.
+ */
 export function registerNewConversationFlow(component: NewConversationFlow): () => void {
+  const mine = {};
+  current = mine;
   flow.set(component);
   return () => {
-    if (flow.get() === component) flow.set(null);
+    if (current !== mine) return;
+    current = null;
+    flow.set(null);
   };
 }
 
