@@ -39,8 +39,8 @@ const ionTextChild = {
   },
 };
 
-// Imports run one way: app -> subsystems (and the shell's screens) -> ui -> core.
-const SUBSYSTEMS = 'screens|messaging|teaching|agenda|pickup';
+// Imports run one way: app -> the shell and the subsystems -> ui -> core.
+const SUBSYSTEMS = 'shell|messaging|teaching|agenda|pickup';
 const layer = (forbidden, message) => ({
   'no-restricted-imports': [
     'error',
@@ -83,7 +83,7 @@ export default tseslint.config(
   { files: ['src/core/**'], rules: layer(`app|ui|testing|${SUBSYSTEMS}`, 'core imports no other folder of src/.') },
   { files: ['src/ui/**'], rules: layer(`app|testing|${SUBSYSTEMS}`, 'ui imports only core.') },
   {
-    files: ['src/{screens,messaging,teaching,agenda,pickup}/**'],
+    files: ['src/{shell,messaging,teaching,agenda,pickup}/**'],
     rules: layer(`app|testing|${SUBSYSTEMS}`, 'A subsystem imports ui and core, never the app or another subsystem.'),
   },
 );

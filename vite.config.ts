@@ -43,7 +43,7 @@ function preloadSignIn(): Plugin {
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const startApp = chunks.find((c) => c.facadeModuleId?.endsWith('/src/startApp.tsx'));
-        const login = chunks.find((c) => c.facadeModuleId?.endsWith('/src/screens/core/LoginPage.tsx'));
+        const login = chunks.find((c) => c.facadeModuleId?.endsWith('/src/shell/LoginPage.tsx'));
         if (!login || login.type !== 'chunk') return [];
         const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry);
         const already = new Set(entry && entry.type === 'chunk' ? [entry.fileName, ...entry.imports] : []);

@@ -36,7 +36,7 @@ async function messages(code: string, filePath: string): Promise<string[]> {
 
 describe('server text in toolkit elements', () => {
   it.each([
-    ['src/screens/core/SobrePage.tsx', 'const A = ({ t }: { t: string }) => <IonLabel>{t}</IonLabel>;', true],
+    ['src/shell/SobrePage.tsx', 'const A = ({ t }: { t: string }) => <IonLabel>{t}</IonLabel>;', true],
     ['src/ui/frame/Header.tsx', 'const A = ({ t }: { t: string }) => <IonTitle>{t}</IonTitle>;', true],
     ['src/app/NotFoundPage.tsx', 'const A = ({ t }: { t: string }) => <IonButton>{t ? t : "x"}</IonButton>;', true],
     ['src/ui/LoadingOverlay.tsx', 'const A = ({ t }: { t: string }) => <IonLabel><span>{t}</span></IonLabel>;', false],
@@ -54,9 +54,9 @@ describe('import layers', () => {
   it.each([
     ['src/core/dateLocale.ts', "import '../ui/widgets/QmButton';", 'core imports no other folder of src/.'],
     ['src/core/api/errors.ts', "import '../../app/routes';", 'core imports no other folder of src/.'],
-    ['src/ui/frame/labels.ts', "import '../../screens/core/HomePage';", 'ui imports only core.'],
+    ['src/ui/frame/labels.ts', "import '../../shell/HomePage';", 'ui imports only core.'],
     ['src/messaging/index.ts', "import '../teaching';", 'A subsystem imports ui and core, never the app or another subsystem.'],
-    ['src/screens/core/home/helpers.ts', "import '../../app/screens';", 'A subsystem imports ui and core, never the app or another subsystem.'],
+    ['src/shell/home/helpers.ts', "import '../../app/screens';", 'A subsystem imports ui and core, never the app or another subsystem.'],
     ['src/app/routes.ts', "import '../../demo/seed/people';", 'The app never imports the demo servers.'],
     ['src/core/events.ts', "import '../../scripts/settings-schema';", 'The app never imports the demo servers or the build scripts.'],
   ])('%s: %s is refused', async (filePath, code, message) => {

@@ -5,7 +5,7 @@ import { appState as state, setUpDemo, shownScreen, type Demo, type StoredContex
 import { permittedFeatures } from '../../demo/school/routes/core/features';
 import { FOTO_RICARDO } from '../../demo/school/routes/core/frame';
 import { filterFeatures } from '../../src/core/features/catalogue';
-import { sortFeatures } from '../../src/screens/core/menu/sortFeatures';
+import { sortFeatures } from '../../src/shell/menu/sortFeatures';
 
 const shown = shownScreen;
 

@@ -10,7 +10,7 @@ import MenuBackButtonHandler from './MenuBackButtonHandler';
 import PerfilRestorer from './PerfilRestorer';
 import PrivateRoute, { ScreenHost } from './PrivateRoute';
 import { distinctRoutes, resolveRoute, type RouteEntry } from './routes';
-import { homePage, PlaceholderPage, screens } from './screens';
+import { homePage, screens } from './screens';
 import { preloadSignedIn, preloadSignedInOnLogin, SignedIn } from './signedIn';
 import { storage, StorageKeys } from '../core/storage';
 import { SenhaMasterGateProvider } from './senhaMasterGate';
@@ -24,19 +24,18 @@ const NotFoundPage = lazy(() => import('./NotFoundPage'));
 
 function routeElement(route: RouteEntry, params?: Record<string, string>): ReactNode {
   if (route.screen.startsWith('Navigate:')) return <Navigate to={route.screen.slice('Navigate:'.length)} replace />;
-  const built = screens[route.screen];
-  const component = built ?? PlaceholderPage;
-  const extraProps = built ? undefined : { screen: route.screen, routePath: route.path };
+  // Every route names a screen of a manifest (a unit test checks it); not found otherwise.
+  const component = screens[route.screen] ?? NotFoundPage;
   if (!route.private) {
     return (
       <ScreenBoundary>
-        <ScreenHost path={route.path} exact={route.exact} component={component} extraProps={extraProps} />
+        <ScreenHost path={route.path} exact={route.exact} component={component} />
       </ScreenBoundary>
     );
   }
   return (
     <ScreenBoundary>
-      <PrivateRoute path={route.path} exact={route.exact} component={component} extraProps={extraProps} params={params} />
+      <PrivateRoute path={route.path} exact={route.exact} component={component} params={params} />
     </ScreenBoundary>
   );
 }

@@ -4,7 +4,7 @@ import { logFailure } from '../core/logFailure';
 import type { RootState } from '../core/store';
 import { setMenunotificacao, setMenuprincipal } from '../core/store/actions';
 import { onBackButton } from '../core/platform/backButton';
-import { MENU_NOTIFICACAO_ID, MENU_PRINCIPAL_ID } from '../screens/core/menu/ids';
+import { MENU_NOTIFICACAO_ID, MENU_PRINCIPAL_ID } from '../shell/menu/ids';
 
 /** Closes the toolkit's menu of that id, when it is drawn. */
 async function closeMenu(menuId: string): Promise<void> {

@@ -14,8 +14,6 @@ interface Props {
   exact?: boolean;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: ComponentType<any>;
-  /** Extra props for the screen (the placeholder's name of the screen it stands for). */
-  extraProps?: Record<string, unknown>;
   /** Path parameters found outside the router's own matching (deeper paths). */
   params?: Record<string, string>;
 }
@@ -30,7 +28,7 @@ export function BlankPage() {
 }
 
 /** Draws a screen with history, location (with its navigation state) and match. */
-export function ScreenHost({ path, exact, component: Screen, extraProps, params }: Props) {
+export function ScreenHost({ path, exact, component: Screen, params }: Props) {
   const location = useLocation();
   const navigate = useNavigate();
   const routerParams = useParams();
@@ -53,7 +51,7 @@ export function ScreenHost({ path, exact, component: Screen, extraProps, params 
     [params, routerParams, path, exact, location.pathname],
   );
   const props: ScreenProps = { history, location, match };
-  return <Screen {...props} {...extraProps} />;
+  return <Screen {...props} />;
 }
 
 /** A screen open only to a signed-in person; anyone else goes on to "/login". */

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { preloadable } from '../core/preloadable';
 import { describe, expect, it, vi } from 'vitest';
 import { preloadScreen, screensOf } from './ScreenPreloader';
 import { screens } from './screens';
@@ -8,7 +9,7 @@ const Tela = () => <p>Tela carregada</p>;
 
 describe('fetching screens ahead', () => {
   it('a screen fetched ahead draws without suspending', async () => {
-    const Lazy = lazy(() => Promise.resolve({ default: Tela }));
+    const Lazy = preloadable(() => Promise.resolve({ default: Tela }));
     await preloadScreen(Lazy);
     await Promise.resolve();
     render(
@@ -21,7 +22,7 @@ describe('fetching screens ahead', () => {
 
   it('a fetch that fails at idle leaves the screen to be fetched again at its visit', async () => {
     const loader = vi.fn<() => Promise<{ default: typeof Tela }>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Tela });
-    const Lazy = lazy(loader);
+    const Lazy = preloadable(loader);
     await expect(preloadScreen(Lazy)).rejects.toThrow('offline');
     render(
       <Suspense fallback={<p>esperando</p>}>

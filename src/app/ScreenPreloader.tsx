@@ -1,48 +1,22 @@
 import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { Feature } from '../core/features/catalogue';
+import type { LazyScreen } from '../core/subsystem';
 import { useAppSelector } from '../core/store';
 import { resolveRoute } from './routes';
 import { screens } from './screens';
 
-interface LazyInternals {
-  preload?: () => Promise<unknown>;
-  // React's lazy component: its loader and the loader's state (-1: not asked yet).
-  _init?: (payload: unknown) => unknown;
-  _payload?: { _status?: number; _result?: unknown };
-}
-
 /**
- * Starts fetching a screen's code. A lazy screen whose code came in this way draws at once,
- * without suspending: its first visit then needs no wait and the outlet shows it in one step.
- * A fetch that fails at idle (offline for a moment) gives the lazy component its loader back,
- * so the visit fetches again instead of failing for good.
+ * Starts fetching a screen's code. A screen whose code came in this way draws at once, without
+ * suspending: its first visit then needs no wait and the outlet shows it in one step. A fetch
+ * that fails at idle (offline for a moment) leaves the screen to fetch again at its visit.
  */
-export function preloadScreen(screen: unknown): Promise<unknown> {
-  const c = screen as LazyInternals | null;
-  if (!c) return Promise.resolve();
-  if (typeof c.preload === 'function') return c.preload();
-  const payload = c._payload;
-  const init = c._init;
-  if (typeof init !== 'function' || payload?._status !== -1 || typeof payload._result !== 'function') return Promise.resolve();
-  const loader = payload._result;
-  try {
-    init(payload);
-    return Promise.resolve();
-  } catch (thrown) {
-    if (!thrown || typeof (thrown as PromiseLike<unknown>).then !== 'function') return Promise.resolve();
-    return Promise.resolve(thrown).catch((error: unknown) => {
-      if (payload._status === 2) {
-        payload._status = -1;
-        payload._result = loader;
-      }
-      throw error;
-    });
-  }
+export function preloadScreen(screen: LazyScreen | undefined): Promise<unknown> {
+  return screen ? screen.preload() : Promise.resolve();
 }
 
 /** The screens behind the permitted features, the settings and the chooser, once each. */
-export function screensOf(features: readonly Pick<Feature, 'url'>[]): unknown[] {
+export function screensOf(features: readonly Pick<Feature, 'url'>[]): LazyScreen[] {
   const names = new Set<string>(['ConfiguracoesPage', 'StartPage']);
   for (const f of features) {
     const found = typeof f.url === 'string' ? resolveRoute(f.url) : null;
@@ -50,7 +24,7 @@ export function screensOf(features: readonly Pick<Feature, 'url'>[]): unknown[] 
   }
   return Array.from(names)
     .map((name) => screens[name])
-    .filter(Boolean);
+    .filter((screen): screen is LazyScreen => !!screen);
 }
 
 const whenIdle = (run: () => void): (() => void) => {

@@ -32,11 +32,30 @@ describe('route table', () => {
 });
 
 describe('subsystem manifests', () => {
-  it('name only screens that the route table routes to', async () => {
+  // A newcomer's screen needs its row in the route table, its line in a manifest and, to be
+  // reached from home or the side menu, its catalogue entry: each test names what is missing.
+  it('list a screen for every route of the table', async () => {
+    const { screens } = await import('./screens');
+    const missing = routeTable
+      .filter((r) => !r.screen.startsWith('Navigate:') && !screens[r.screen])
+      .map((r) => `${r.path} → ${r.screen}: no manifest (src/<folder>/index.ts) lists it`);
+    expect(missing).toEqual([]);
+  });
+
+  it('name only screens that the route table routes to, each once', async () => {
     const { manifests } = await import('./screens');
     const named = new Set(routeTable.map((r) => r.screen));
     const listed = manifests.flatMap((m) => Object.keys(m.screens));
-    expect(listed.filter((s) => !named.has(s))).toEqual([]);
-    expect(new Set(listed).size).toBe(listed.length);
+    expect(listed.filter((s) => !named.has(s)).map((s) => `${s}: listed in a manifest, but no row of src/app/routes.ts opens it`)).toEqual([]);
+    expect(listed.filter((s, i) => listed.indexOf(s) !== i).map((s) => `${s}: listed twice`)).toEqual([]);
+  });
+
+  it('route every feature of the catalogue to a private screen', async () => {
+    const { allFeatures } = await import('../core/features/catalogue');
+    const unrouted = allFeatures
+      .filter((f) => f.url.startsWith('/'))
+      .filter((f) => !resolveRoute(f.url)?.route.private)
+      .map((f) => `${f.title} (${f.url}): no private row of src/app/routes.ts opens it`);
+    expect(unrouted).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 
 export interface RouteEntry {
   path: string;
-  /** The screen's component name; a screen that is not built yet shows the placeholder. */
+  /** The screen's component name, as its manifest (`src/<folder>/index.ts`) lists it. */
   screen: string;
   /** Matches only its own path (no deeper paths). */
   exact?: boolean;

@@ -1,5 +1,5 @@
 import { listen, loginEvent } from '../core/events';
-import { preloadable } from './preloadable';
+import { preloadable } from '../core/preloadable';
 
 export const SignedIn = preloadable(() => import('./SignedIn'));
 

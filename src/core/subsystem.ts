@@ -1,10 +1,14 @@
-// What a feature subsystem hands to the app: its screens, each in its own chunk, and the
-// renderless components it needs mounted while a person is signed in. `app/` composes these.
-import type { ComponentType, LazyExoticComponent } from 'react';
+// What the shell and each feature subsystem hand to the app: their screens, each in its own
+// chunk, and the renderless components they need mounted while a person is signed in. `app/`
+// composes these.
+import type { ComponentType } from 'react';
+import { preloadable, type Preloadable } from './preloadable';
 
-// Screen components may take the routed props or none at all.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type LazyScreen = LazyExoticComponent<ComponentType<any>>;
+/** A screen in a chunk of its own, which the app may fetch ahead of its first visit. */
+export type LazyScreen = Preloadable;
+
+/** `lazyScreen(() => import('./XPage'))`: the manifest's entry for a screen. */
+export const lazyScreen = preloadable;
 
 export interface SubsystemManifest {
   /** Screens by component name, as the app's route table names them. */

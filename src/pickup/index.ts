@@ -1,20 +1,20 @@
 // Gate and pick-up: the arrival run with the tracking server, its control panel, early exit, turnstile passages.
 import { lazy } from 'react';
-import type { SubsystemManifest } from '../core/subsystem';
+import { lazyScreen, type SubsystemManifest } from '../core/subsystem';
 
 const manifest: SubsystemManifest = {
   screens: {
-    RealizaTrajetoPage: lazy(() => import('./RealizaTrajetoPage')),
-    SaidaAntecipadaPage: lazy(() => import('./SaidaAntecipadaPage')),
-    CadastrarSaidaAntecipadaPage: lazy(() => import('./CadastrarSaidaAntecipadaPage')),
-    AtualizarSaidaAntecipadaPage: lazy(() => import('./AtualizarSaidaAntecipadaPage')),
-    AcessosPage: lazy(() => import('./AcessosPage')),
-    OlaChegueiPage: lazy(() => import('./OlaChegueiPage')),
-    SelecionaPortaoPage: lazy(() => import('./SelecionaPortaoPage')),
-    OlaChegueiHistoricoPage: lazy(() => import('./OlaChegueiHistoricoPage')),
-    AcompanhaTrajetoPage: lazy(() => import('./AcompanhaTrajetoPage')),
-    RespAcompanhaTrajetoPage: lazy(() => import('./RespAcompanhaTrajetoPage')),
-    PainelControlePage: lazy(() => import('./PainelControlePage')),
+    RealizaTrajetoPage: lazyScreen(() => import('./RealizaTrajetoPage')),
+    SaidaAntecipadaPage: lazyScreen(() => import('./SaidaAntecipadaPage')),
+    CadastrarSaidaAntecipadaPage: lazyScreen(() => import('./CadastrarSaidaAntecipadaPage')),
+    AtualizarSaidaAntecipadaPage: lazyScreen(() => import('./AtualizarSaidaAntecipadaPage')),
+    AcessosPage: lazyScreen(() => import('./AcessosPage')),
+    OlaChegueiPage: lazyScreen(() => import('./OlaChegueiPage')),
+    SelecionaPortaoPage: lazyScreen(() => import('./SelecionaPortaoPage')),
+    OlaChegueiHistoricoPage: lazyScreen(() => import('./OlaChegueiHistoricoPage')),
+    AcompanhaTrajetoPage: lazyScreen(() => import('./AcompanhaTrajetoPage')),
+    RespAcompanhaTrajetoPage: lazyScreen(() => import('./RespAcompanhaTrajetoPage')),
+    PainelControlePage: lazyScreen(() => import('./PainelControlePage')),
   },
   mounts: [lazy(() => import('./painel/PainelTapWatcher'))],
 };

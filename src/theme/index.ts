@@ -8,5 +8,5 @@ import './variables.css';
 import './app.css';
 // The sign-in form's own styles ride in the same sheet: it is the first screen of most starts,
 // and one sheet compresses better than three.
-import '../screens/core/signin/signin.css';
+import '../shell/signin/signin.css';
 import '../ui/widgets/QmButton.css';
