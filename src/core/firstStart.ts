@@ -24,11 +24,31 @@ export function recarregarUmaVez(quandoCarregada = false): boolean {
   }
   if (quandoCarregada && document.readyState !== 'complete') {
     // Once the page has loaded, so its files are all in the cache for the next document.
-    window.addEventListener('load', () => window.location.reload(), { once: true });
+    window.addEventListener('load', () => depoisDosArquivosAnunciados(() => window.location.reload()), { once: true });
   } else {
     window.location.reload();
   }
   return true;
+}
+
+/** How long the reload waits at most for the files the page announced. */
+const ESPERA_ARQUIVOS_MS = 3000;
+
+/**
+ * Runs `then` once every file the page announces (module preloads, style sheets) has arrived:
+ * the load event does not wait for module preloads, and a reload cancels those still on their
+ * way, so the next document would fetch them again.
+ */
+function depoisDosArquivosAnunciados(then: () => void): void {
+  const links = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="stylesheet"]'));
+  const enderecos = links.map((l) => l.href).filter(Boolean);
+  const chegou = (href: string) => typeof performance.getEntriesByName !== 'function' || performance.getEntriesByName(href).length > 0;
+  const limite = performance.now() + ESPERA_ARQUIVOS_MS;
+  const confere = () => {
+    if (enderecos.every(chegou) || performance.now() >= limite) then();
+    else setTimeout(confere, 16);
+  };
+  confere();
 }
 
 /**
