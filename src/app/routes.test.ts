@@ -4,7 +4,7 @@ import { distinctRoutes, resolveRoute, routeTable } from './routes';
 describe('route table', () => {
   it('has one private entry for each of its 63 paths, then "/login" and "/"', () => {
     const priv = routeTable.filter((r) => r.private);
-    expect(priv).toHaveLength(63);
+    expect(priv, 'private rows (a new row of src/app/routes.ts raises this count)').toHaveLength(63);
     expect(new Set(priv.map((r) => r.path)).size).toBe(63);
     expect(routeTable.slice(-2).map((r) => [r.path, r.private])).toEqual([['/login', false], ['/', false]]);
     expect(distinctRoutes).toHaveLength(65);
