@@ -1,5 +1,6 @@
 import { IonLoading } from '@ionic/react';
 import { useRef } from 'react';
+import { logFailure } from '../core/logFailure';
 import { useAppSelector } from '../core/store';
 
 /** The global overlay, open while the store's `loading` is set. */
@@ -14,7 +15,7 @@ export default function LoadingOverlay() {
       // Lowered within a few milliseconds of its first raise, the toolkit still presents it and
       // never dismisses it: it would cover the screen for good.
       onDidPresent={(e) => {
-        if (!current.current) void (e.target as HTMLIonLoadingElement).dismiss();
+        if (!current.current) (e.target as HTMLIonLoadingElement).dismiss().catch(logFailure('Closing the loading overlay'));
       }}
     />
   );
