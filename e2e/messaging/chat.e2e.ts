@@ -101,6 +101,8 @@ describe('guardian chat list', () => {
     const page = await signedIn('maria.silva');
     await openChat(page);
     await expect.poll(() => titles(page).then((t) => t.length)).toBe(5);
+    // Messaging's upkeep reads the student's disciplines once its code is in, maybe only now.
+    await demo.waitForRequests({ server: 'school', path: '/api/chat/obterDisciplinasAluno' }, "the viewed student's disciplines, read by the upkeep");
     await demo.clearRequests();
     await page.locator(`${chat} [aria-label="Nova conversa"]`).click();
     const opcao = page.locator('ion-modal', { hasText: 'Selecione uma opção de atendimento' });

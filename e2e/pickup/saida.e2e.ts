@@ -122,7 +122,8 @@ describe('the early-exit list', () => {
   it('gives another family its own requests and the add button, and her own guardians in the form', async () => {
     const page = await list('maria.silva');
     await expect.poll(() => cardCodes(page)).toEqual([9013, 9011, 9012]);
-    expect(await card(page, 9011).locator('ion-button', { hasText: 'Editar' }).count()).toBe(1);
+    // The authorisation is the visit's own load and may come after the cards.
+    await expect.poll(() => card(page, 9011).locator('ion-button', { hasText: 'Editar' }).count()).toBe(1);
     expect(await card(page, 9013).getByText('Via Portal').count()).toBe(1);
     await shown(page, 'ion-button.saida-add').click();
     await page.waitForURL('**/cadastrar_saida_antecipada');

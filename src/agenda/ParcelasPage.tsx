@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonPopover, useIonViewWillEnter } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonPopover, useIonViewWillLeave } from '@ionic/react';
 import { arrowForward, close, filterOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScreenProps } from '../core/screenProps';
@@ -123,7 +123,9 @@ export default function ParcelasPage({ history, location }: ScreenProps) {
     carregar(opcao);
   }, [chave, shown, carregar]);
 
-  useIonViewWillEnter(() => {
+  // Details asked for before a departure are dropped. Not at the entry: the list and its
+  // buttons may be up before the visit's entering step, and a tap then would lose its answer.
+  useIonViewWillLeave(() => {
     abertura.current++;
   });
 

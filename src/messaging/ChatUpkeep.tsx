@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { setDisciplinas } from '../core/store/actions';
 import { ModuloVisualizacao } from '../core/types';
@@ -41,7 +41,12 @@ export default function ChatUpkeep() {
 
   // The module's own context: a teacher's class, a coordinator's row, a student.
   const contexto = modulo === ModuloVisualizacao.professor ? turma : modulo === ModuloVisualizacao.coordenador ? curso : aluno;
+  // Only a change: this mounts when its code arrives, maybe after the chat list's own visit
+  // has loaded it, and a second load would overwrite that visit's answer.
+  const seen = useRef({ modulo, contexto });
   useEffect(() => {
+    if (seen.current.modulo === modulo && seen.current.contexto === contexto) return;
+    seen.current = { modulo, contexto };
     if (chatShown()) reloadPreviews(dispatch).catch(() => undefined);
   }, [modulo, contexto, dispatch]);
 
