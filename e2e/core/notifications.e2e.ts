@@ -44,14 +44,16 @@ describe('stats poll', () => {
       await expect.poll(async () => (await statsCalls()).length).toBe(calls);
     }
     expect((await state(page)).notificationReducer.total).toBe(21);
-    // A slow poll: counted in the overlay it would show "Carregando..." 200 ms after it was sent.
-    await demo.fault({ server: 'school', method: 'GET', path: '/api/notificacoes/stats', delayMs: 1500 });
+    // A slow poll: counted in the overlay it would show "Carregando..." 200 ms after it was sent,
+    // and keep it up for as long as it is on its way. Another request of home may raise the
+    // overlay for a moment, so the check is that it is down while the poll is still out.
+    await demo.fault({ server: 'school', method: 'GET', path: '/api/notificacoes/stats', delayMs: 8000 });
     await page.clock.runFor(15000);
     await expect.poll(async () => (await statsCalls()).length).toBe(4);
     await page.clock.runFor(400);
-    await page.waitForTimeout(300);
-    expect(await page.getByText('Carregando...').isVisible()).toBe(false);
-    expect((await state(page)).loadingReducer.loading).toBe(false);
+    await expect.poll(async () => (await state(page)).loadingReducer.loading, { timeout: 4000 }).toBe(false);
+    await expect.poll(() => page.getByText('Carregando...').isVisible(), { timeout: 2000 }).toBe(false);
+    expect((await statsCalls())[3].status, 'the slow poll is still on its way').toBe(0);
   });
 
   it('shows the bell dot while some are unseen, and opening the menu clears it', async () => {
