@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ENTER_GRACE_MS, installVisitGuard } from './visitGuard';
+import { DID_ENTER_GRACE_MS, ENTER_GRACE_MS, installVisitGuard } from './visitGuard';
 
 const STEPS = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave'];
 
@@ -43,6 +43,20 @@ describe('visit steps', () => {
     page.classList.remove('ion-page-hidden');
     await settle();
     expect(heard).toEqual(['WillEnter', 'DidEnter', 'WillLeave', 'DidLeave', 'WillEnter', 'DidEnter']);
+  });
+
+  it('sends the did-enter that a cut transition left out, once the page shows, and only once', async () => {
+    vi.useFakeTimers();
+    const { page, heard, toolkit } = await setUp('ion-page-invisible');
+    toolkit('WillEnter');
+    await settle(DID_ENTER_GRACE_MS * 2);
+    expect(heard).toEqual(['WillEnter']);
+    page.classList.remove('ion-page-invisible');
+    await settle(DID_ENTER_GRACE_MS);
+    expect(heard).toEqual(['WillEnter', 'DidEnter']);
+    toolkit('DidEnter');
+    await settle(DID_ENTER_GRACE_MS);
+    expect(heard).toEqual(['WillEnter', 'DidEnter']);
   });
 
   it("passes the toolkit's own steps once and adds none", async () => {

@@ -13,6 +13,8 @@ const STEPS = [WILL_ENTER, DID_ENTER, WILL_LEAVE, DID_LEAVE] as const;
 
 /** How long a page may be shown before the toolkit's own will-enter is given up on. */
 export const ENTER_GRACE_MS = 150;
+/** How long after its own will-enter the toolkit's did-enter is waited for. */
+export const DID_ENTER_GRACE_MS = 1000;
 
 interface PageState {
   /** out: not visited; in: visited; leaving: its will-leave has run. */
@@ -72,6 +74,19 @@ export function installVisitGuard(outlet: HTMLElement, graceMs = ENTER_GRACE_MS)
     }
   };
 
+  // A transition cut short (another navigation, a page that arrived late) can leave a page
+  // entered without its did-enter, and the visit's loads would never run: it is sent once the
+  // page shows, unless the toolkit sends it first.
+  const awaitDidEnter = (page: HTMLElement, state: PageState) => {
+    state.pending = setTimeout(() => {
+      state.pending = undefined;
+      if (state.phase !== 'in' || state.didEnter || !pages.has(page)) return;
+      if (!isPageShown(page)) return awaitDidEnter(page, state);
+      state.didEnter = true;
+      send(page, DID_ENTER);
+    }, DID_ENTER_GRACE_MS);
+  };
+
   // The toolkit's steps, seen on their way down (they do not bubble): passed on when they
   // fit the visit, stopped when they repeat one.
   const filter = (event: Event) => {
@@ -86,9 +101,11 @@ export function installVisitGuard(outlet: HTMLElement, graceMs = ENTER_GRACE_MS)
         cancelPending(state);
         state.phase = 'in';
         state.didEnter = false;
+        awaitDidEnter(page, state);
         return;
       case DID_ENTER:
         if (state.phase !== 'in' || state.didEnter) return drop();
+        cancelPending(state);
         state.didEnter = true;
         return;
       case WILL_LEAVE:
