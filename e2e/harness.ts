@@ -312,6 +312,11 @@ export async function startDemo(): Promise<Demo> {
     async checkA11y(page, name) {
       axeSource ??= readFileSync(join(root, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
       // evaluate() runs outside the page's CSP, which forbids injected script tags.
+      // The loading overlay fades in and out over the screen: a check taken mid-fade measures
+      // the half-transparent text. Checked once it has gone (or after a while, if it stays).
+      await page
+        .waitForFunction(() => document.querySelectorAll('ion-loading:not(.overlay-hidden)').length === 0, undefined, { timeout: 10_000 })
+        .catch(() => undefined);
       const present = await page.evaluate('typeof window.axe !== "undefined"');
       if (!present) await page.evaluate(axeSource);
       const violations = await page.evaluate(async () => {
