@@ -22,6 +22,9 @@ async function signedIn(login: string, opts: { clock?: boolean; modulo?: number 
 }
 
 async function openNotification(page: Page, codigoChat: number, codigoModulo: number, codigoDisciplina = 10) {
+  const said: string[] = [];
+  page.on('console', (m) => said.push(`${m.type()}: ${m.text()}`));
+  page.on('framenavigated', (f) => said.push(`nav: ${f.url()}`));
   await dispatch(page, {
     type: 'REQUEST_REDIRECT',
     redirectRequest: {
@@ -30,7 +33,17 @@ async function openNotification(page: Page, codigoChat: number, codigoModulo: nu
     },
   });
   await page.waitForURL(/\/enviar$/);
-  await page.locator(screen).waitFor({ state: 'visible' });
+  await page
+    .locator(screen)
+    .waitFor({ state: 'visible', timeout: 20_000 })
+    .catch(async (err: Error) => {
+      // Where the app is and what the outlet holds, so a screen that never showed says why.
+      const where = await page.evaluate(() => ({
+        path: window.location.pathname,
+        pages: Array.from(document.querySelectorAll('ion-router-outlet > *')).map((e) => e.className),
+      }));
+      throw new Error(`${err.message}\nat ${where.path}; outlet: ${JSON.stringify(where.pages)}\nconsole and navigations: ${said.join(' | ')}`);
+    });
 }
 
 const days = (page: Page) => page.locator(`${screen} .conversa-dia .conversa-data`).allTextContents();

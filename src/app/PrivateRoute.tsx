@@ -1,10 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useMemo, type ComponentType } from 'react';
+import { useMemo, useRef, type ComponentType } from 'react';
 import { Navigate, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { useAppSelector } from '../core/store';
 import { useRestoreChecked } from './restoreGate';
 import { useSenhaMasterGate } from './senhaMasterGate';
 import type { ScreenHistory, ScreenProps } from '../core/screenProps';
+import { OwnPathContext } from '../ui/frame/useOwnPageShown';
 
 export const SENHA_MASTER_PATH = '/senha_master';
 
@@ -51,7 +52,13 @@ export function ScreenHost({ path, exact, component: Screen, params }: Props) {
     [params, routerParams, path, exact, location.pathname],
   );
   const props: ScreenProps = { history, location, match };
-  return <Screen {...props} />;
+  // The path this screen opened at, for its widgets that must act only while it shows.
+  const ownPath = useRef(location.pathname);
+  return (
+    <OwnPathContext.Provider value={ownPath.current}>
+      <Screen {...props} />
+    </OwnPathContext.Provider>
+  );
 }
 
 /** A screen open only to a signed-in person; anyone else goes on to "/login". */
