@@ -77,8 +77,9 @@ const knownRefusals = [
   // The student's program and the checklist ask for the teacher's checklist with what a
   // guardian, a student or a coordinator has.
   'GET school /api/registroDiario/checklist/professor → 400 Checklist inválido.',
-  // The teachers' file screens, opened outside their module, ask without a class.
+  // The teachers' file screens, opened outside their module, ask without a class or a course.
   'GET school /api/arquivos/ObterConfArquivos → 400 Turma inválida.',
+  'GET school /api/arquivos/ObterConfArquivos → 400 Curso inválido.',
   // The student's appointments screen opened by a coordinator asks as someone else.
   'GET school /api/agendamento/obterAgendamentosAluno → 403 Acesso negado.',
 ];
