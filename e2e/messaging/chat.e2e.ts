@@ -184,7 +184,11 @@ describe('guardian chat list', () => {
     await expect.poll(() => titles(page), { timeout: 5000 }).toEqual(['Carla Regina Souza - Matemática', 'Secretaria']);
     // The slow answer for the first switch has come and gone by now (Ana's rows are asked only
     // by the two switches to her).
-    await expect.poll(async () => (await demo.requests({ server: 'school', path: '/api/chat/obterChats' })).filter((r) => r.status === 200 && r.query.get('idPessoaAluno') === String(ana.id)).length, { timeout: 5000 }).toBe(2);
+    const anas = await demo.waitForRequests(
+      { server: 'school', path: '/api/chat/obterChats', count: 2, where: (r) => r.status === 200 && r.query.get('idPessoaAluno') === String(ana.id) },
+      "both of Ana's lists answered, the slow one included",
+    );
+    expect(anas).toHaveLength(2);
     expect(await titles(page)).toEqual(['Carla Regina Souza - Matemática', 'Secretaria']);
   });
 });
