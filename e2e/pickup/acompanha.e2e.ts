@@ -91,7 +91,8 @@ describe('the student follows his guardian', () => {
     await waitEvent('entrarSala', (a) => a[0] === 'sala-helena-2');
     app2.emit('coordenadas', 'sala-helena-2', southOf(2, 400));
     await expect.poll(() => shown(page, 'section.portao-row').textContent(), { timeout: 15_000 }).toContain('Local: Portão LateralEstimativa');
-    expect(await shown(page, 'section.portao-row').textContent()).toContain('Distancia: 400 metros');
+    // The row can draw before the first position has come.
+    await expect.poll(() => shown(page, 'section.portao-row').textContent()).toContain('Distancia: 400 metros');
   });
 
   it('shows the no-run text and opens no connection without a run, and on a failure says it could not load', async () => {
