@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -30,6 +30,26 @@ const steps: Step[] = [
   { name: 'Browser tests (e2e/run.ts)', cmd: ['npx', 'tsx', 'e2e/run.ts'], env: { E2E_JSON_OUT: e2eJson }, report: e2eJson },
 ];
 
+interface Report {
+  numPassedTests: number;
+  numFailedTests: number;
+  testResults?: Array<{ name: string; assertionResults?: Array<{ status: string; fullName: string; failureMessages?: string[] }> }>;
+}
+
+/** The failed tests by name, with the first line of each failure, so the end of a long log says what broke. */
+function failedTests(report: Report): string[] {
+  const lines: string[] = [];
+  for (const file of report.testResults ?? []) {
+    for (const test of file.assertionResults ?? []) {
+      if (test.status !== 'failed') continue;
+      const reason = (test.failureMessages?.[0] ?? '').split('\n').find((l) => l.trim()) ?? '';
+      lines.push(`     ✗ ${relative(root, file.name)} › ${test.fullName}`);
+      if (reason) lines.push(`       ${reason.trim().slice(0, 300)}`);
+    }
+  }
+  return lines;
+}
+
 let passed = 0;
 let failed = 0;
 const summary: string[] = [];
@@ -42,7 +62,7 @@ for (const step of steps) {
   let note = '';
   if (step.report) {
     if (existsSync(step.report)) {
-      const r = JSON.parse(readFileSync(step.report, 'utf8')) as { numPassedTests: number; numFailedTests: number };
+      const r = JSON.parse(readFileSync(step.report, 'utf8')) as Report;
       passed += r.numPassedTests;
       failed += r.numFailedTests;
       note = `${r.numPassedTests} passed, ${r.numFailedTests} failed`;
@@ -56,6 +76,7 @@ for (const step of steps) {
     failed += 1;
   }
   summary.push(`${ok ? 'ok  ' : 'FAIL'} ${step.name} (${((Date.now() - started) / 1000).toFixed(1)} s)${note ? ': ' + note : ''}`);
+  if (step.report && existsSync(step.report)) summary.push(...failedTests(JSON.parse(readFileSync(step.report, 'utf8')) as Report));
 }
 
 rmSync(tmp, { recursive: true, force: true });
