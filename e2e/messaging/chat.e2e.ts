@@ -191,6 +191,28 @@ describe('guardian chat list', () => {
     expect(anas).toHaveLength(2);
     expect(await titles(page)).toEqual(['Carla Regina Souza - Matemática', 'Secretaria']);
   });
+  it('a switch made while messaging\'s upkeep is still loading brings the new student\'s rows', async () => {
+    const page = await demo.newPage();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/ChatUpkeep-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await demo.seedSession(page, 'maria.silva');
+    await demo.goto(page, '/home');
+    await waitSignedIn(page);
+    await openChat(page);
+    await expect.poll(() => titles(page).then((t) => t.length)).toBe(5);
+    const ana = (await appState(page)).alunoReducer.dependentes.find((d) => d.nome.startsWith('Ana'))!;
+    await dispatch(page, { type: 'SET_ALUNO_VISUALIZADO', alunoVisualizado: ana });
+    release();
+    await expect.poll(() => titles(page)).toEqual(['Carla Regina Souza - Matemática', 'Secretaria']);
+    await demo.waitForRequests(
+      { server: 'school', path: '/api/chat/obterChats', where: (r) => r.query.get('idPessoaAluno') === String(ana.id) },
+      "Ana's list, asked once the upkeep came",
+    );
+  });
 });
 
 describe('the context bar\'s chat icon', () => {

@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { setDisciplinas } from '../core/store/actions';
 import { ModuloVisualizacao } from '../core/types';
 import { obterDisciplinasAluno } from './api';
-import { reloadPreviews } from './previews';
+import { previewsStale, reloadPreviews } from './previews';
 import { hasCode } from './rules';
 
 // Mounted beside the router, not inside it: the window's path tells the screen shown.
@@ -41,13 +41,11 @@ export default function ChatUpkeep() {
 
   // The module's own context: a teacher's class, a coordinator's row, a student.
   const contexto = modulo === ModuloVisualizacao.professor ? turma : modulo === ModuloVisualizacao.coordenador ? curso : aluno;
-  // Only a change: this mounts when its code arrives, maybe after the chat list's own visit
-  // has loaded it, and a second load would overwrite that visit's answer.
-  const seen = useRef({ modulo, contexto });
+  // Only when the list holds another context's rows: this mounts when its code arrives, maybe
+  // after the chat list's own visit loaded it (a second load would overwrite that answer), maybe
+  // after the context already changed under that list.
   useEffect(() => {
-    if (seen.current.modulo === modulo && seen.current.contexto === contexto) return;
-    seen.current = { modulo, contexto };
-    if (chatShown()) reloadPreviews(dispatch).catch(() => undefined);
+    if (chatShown() && previewsStale()) reloadPreviews(dispatch).catch(() => undefined);
   }, [modulo, contexto, dispatch]);
 
   return null;

@@ -34,6 +34,11 @@ export function usePreviewsFailed(): boolean {
   return useSyncExternalStore(subscribe, () => failed);
 }
 
+/** Whether the rows on screen (or being asked) are of another context than the one viewed now. */
+export function previewsStale(): boolean {
+  return previewsKey(currentArgs()) !== shownKey;
+}
+
 export function reloadPreviews(dispatch: AppDispatch): Promise<void> {
   const args = currentArgs();
   const key = previewsKey(args);
