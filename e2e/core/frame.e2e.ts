@@ -150,6 +150,32 @@ describe('side menu', () => {
     expect(String(s.viewReducer.alunoVisualizado.id)).toBe(String(caio.id));
     await page.context().close();
   });
+
+  it('an entry tapped while the menu still slides in opens its screen and the menu closes', async () => {
+    const page = await homeOf('maria.silva', { modulo: 1, alunoVisualizado: dependentes('maria.silva')[0] }, 1);
+    // Both taps in one turn of the page: the second lands in the menu's opening animation.
+    await page.evaluate((screen) => {
+      document.querySelector<HTMLElement>(`${screen} ion-button[aria-label="Menu"]`)!.click();
+      const entry = Array.from(document.querySelectorAll<HTMLElement>('ion-menu.menu-principal ion-item')).find((i) => i.textContent?.includes('Arquivos e circulares'))!;
+      return new Promise<void>((resolve) => {
+        const tapWhileOpening = () => {
+          const menu = document.querySelector('ion-menu.menu-principal')!;
+          if (!menu.classList.contains('show-menu')) return requestAnimationFrame(tapWhileOpening);
+          // Into the slide, which takes a few hundred ms.
+          setTimeout(() => {
+            entry.click();
+            resolve();
+          }, 80);
+        };
+        tapWhileOpening();
+      });
+    }, shown);
+    await page.waitForURL((u) => u.pathname === '/aluno_documento');
+    await page.locator('ion-menu.menu-principal:not(.show-menu)').waitFor({ state: 'attached' });
+    await page.locator(shown).getByRole('button', { name: 'Voltar' }).click();
+    await page.waitForURL((u) => u.pathname === '/home');
+    await page.context().close();
+  });
 });
 
 describe('avatars', () => {

@@ -47,6 +47,26 @@ export default function MenuPrincipal() {
   const modulo = view.indiceDaVisualizacao;
   const menu = useRef<HTMLIonMenuElement>(null);
 
+  // An entry tapped while the menu is still sliding in: the toolkit ignores the toggle until the
+  // menu is open, and the menu would stay over the screen the tap opened.
+  useEffect(() => {
+    const el = menu.current;
+    if (!el) return;
+    const onTap = (event: Event) => {
+      if (!(event.target as Element | null)?.closest?.('ion-menu-toggle')) return;
+      el.isOpen()
+        .then((open) => {
+          if (open || !el.classList.contains('show-menu')) return;
+          const close = () => void el.close().catch(logFailure('Closing the side menu'));
+          el.addEventListener('ionDidOpen', close, { once: true });
+          el.addEventListener('ionDidClose', () => el.removeEventListener('ionDidOpen', close), { once: true });
+        })
+        .catch(logFailure('Reading the side menu'));
+    };
+    el.addEventListener('click', onTap, true);
+    return () => el.removeEventListener('click', onTap, true);
+  }, []);
+
   useEffect(() => {
     if (modulo !== ModuloVisualizacao.nenhum) return;
     storage
