@@ -1,5 +1,6 @@
 import { availableParallelism, loadavg } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import { SCHOOL_TIME_ZONE } from './demo/core/schoolZone';
 
 // Browser tests, a folder per subsystem: each file starts its own demo servers and Chromium
 // (see e2e/harness.ts), so files run in parallel workers. E2E_WORKERS changes their number
@@ -12,6 +13,10 @@ const workers =
   process.env.E2E_WORKERS === 'max'
     ? cores
     : Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(Math.floor(cores / 2), idle));
+
+// The workers inherit the school's time zone (set by the import above): the tests' own dates
+// and the demo seeds then fall on the same day and year as the pages' (the harness's phone).
+process.env.TZ = SCHOOL_TIME_ZONE;
 
 export default defineConfig({
   test: {

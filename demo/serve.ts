@@ -1,5 +1,6 @@
 // Starts the demo servers for an app build that already exists:
 //   tsx demo/serve.ts [dist-folder]   (PORT sets the port, 8100 by default; HOST the address)
+import './core/schoolZone';
 import { resolve } from 'node:path';
 import { printBanner } from './banner';
 import { closeOnSignal, listenOrExit } from './launch';

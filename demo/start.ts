@@ -1,5 +1,6 @@
 // `npm start`: checks the demo settings, takes the port, builds the app with the demo settings,
 // then serves it with the demo servers. The port comes first so a taken one fails at once.
+import './core/schoolZone';
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { readEnvFile } from './core/env';

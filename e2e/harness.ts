@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { createDemoServer, type DemoServer } from '../demo/server';
 import { clockOffset, fixedStart } from '../demo/core/clock';
+import { SCHOOL_TIME_ZONE } from '../demo/core/schoolZone';
 import type { DemoFault, DemoLogEntry, DemoPerson, DemoRefusal } from '../demo/types';
 import type { RootState } from '../src/core/store';
 // Brings in the typing of the e2e build's window.__ostrel.
@@ -129,7 +130,7 @@ export const phone: BrowserContextOptions = {
   isMobile: true,
   hasTouch: true,
   locale: 'pt-BR',
-  timezoneId: 'America/Sao_Paulo',
+  timezoneId: SCHOOL_TIME_ZONE,
 };
 
 let axeSource: string | undefined;
