@@ -7,7 +7,7 @@ import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { createDemoServer, type DemoServer } from '../demo/server';
-import { clockOffset, fixedStart } from '../demo/core/clock';
+import { fixedStart, onMachineClock } from '../demo/core/clock';
 import { SCHOOL_TIME_ZONE } from '../demo/core/schoolZone';
 import type { DemoFault, DemoLogEntry, DemoPerson, DemoRefusal } from '../demo/types';
 import type { RootState } from '../src/core/store';
@@ -199,11 +199,16 @@ export async function startDemo(): Promise<Demo> {
       const page = await context.newPage();
       if (clockStart !== undefined) {
         // The pages run on the test process's clock (E2E_NOW); a test's own install keeps it.
-        // Playwright stamps an install with its own Date.now() (shifted here) and replays it
-        // against the page's real time after a navigation, so the shift is given twice.
+        // Playwright stamps each clock call with this process's Date.now() and, in a new
+        // document, moves the page's clock on by the page's real time since that stamp: a stamp
+        // from the shifted clock would move it back (which it ignores) or on by the shift.
+        const clock = page.clock as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+        for (const name of ['install', 'runFor', 'fastForward', 'pauseAt', 'resume', 'setFixedTime', 'setSystemTime']) {
+          const call = clock[name].bind(page.clock);
+          clock[name] = (...args: unknown[]) => onMachineClock(() => call(...args));
+        }
         const install = page.clock.install.bind(page.clock);
-        page.clock.install = (o = {}) =>
-          install({ ...o, time: (o.time === undefined ? Date.now() : new Date(o.time).getTime()) + clockOffset() });
+        page.clock.install = (o = {}) => install({ ...o, time: o.time ?? Date.now() });
         await page.clock.install();
       }
       const errors: string[] = [];

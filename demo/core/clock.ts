@@ -6,11 +6,6 @@ const holder = globalThis as { __realDate?: DateConstructor };
 holder.__realDate ??= Date;
 const RealDate = holder.__realDate;
 
-/** How far this process's clock runs ahead of the machine's (0 without a shift). */
-export function clockOffset(): number {
-  return Date.now() - RealDate.now();
-}
-
 /** The instant of E2E_NOW in milliseconds, undefined when unset; throws on a malformed value. */
 export function fixedStart(env: NodeJS.ProcessEnv = process.env): number | undefined {
   const raw = (env.E2E_NOW ?? '').trim();
@@ -40,4 +35,23 @@ export function shiftClockFromEnv(env: NodeJS.ProcessEnv = process.env): number 
   const start = fixedStart(env);
   if (start !== undefined) shiftClock(start);
   return start;
+}
+
+let machineDepth = 0;
+let shiftedDate: DateConstructor | undefined;
+
+/**
+ * Runs `task` with this process's Date back on the machine's clock: for a library that stamps
+ * what it does with Date.now() and later compares the stamp with another process's real clock.
+ */
+export async function onMachineClock<T>(task: () => Promise<T>): Promise<T> {
+  if (machineDepth++ === 0) {
+    shiftedDate = globalThis.Date;
+    globalThis.Date = RealDate;
+  }
+  try {
+    return await task();
+  } finally {
+    if (--machineDepth === 0) globalThis.Date = shiftedDate!;
+  }
 }
