@@ -10,7 +10,7 @@ import HeaderFilter from '../ui/frame/HeaderFilter';
 import { PesquisaBar, QmButton, TopToast } from '../ui/widgets';
 import { NovaConversaPickers } from './flow/NovaConversaPickers';
 import { useNovaConversa } from './flow/useNovaConversa';
-import { reloadPreviews, usePreviewsFailed } from './previews';
+import { reloadPreviews, setChatListVisited, usePreviewsFailed } from './previews';
 import { shownRows } from './rules';
 import { useSearchText } from './useSearchText';
 import { useVisit } from './useVisit';
@@ -33,7 +33,15 @@ export default function ChatPage({ history, location }: ScreenProps) {
     reloadPreviews(dispatch).catch(() => undefined);
   };
 
-  useVisit('/chat', location, reload);
+  useVisit(
+    '/chat',
+    location,
+    () => {
+      setChatListVisited(true);
+      reload();
+    },
+    () => setChatListVisited(false),
+  );
 
   const rows = shownRows(Array.isArray(previews) ? previews : [], search.text);
   const professor = modulo === ModuloVisualizacao.professor || modulo === ModuloVisualizacao.coordenador;

@@ -34,9 +34,16 @@ export function usePreviewsFailed(): boolean {
   return useSyncExternalStore(subscribe, () => failed);
 }
 
-/** Whether the rows on screen (or being asked) are of another context than the one viewed now. */
+// Whether the chat list shown now has asked for its rows in this visit: until it has, its own
+// visit loads the viewed context, and another load would only ask twice.
+let visitLoaded = false;
+export function setChatListVisited(visited: boolean): void {
+  visitLoaded = visited;
+}
+
+/** Whether the chat list shows (or is asking) another context's rows than the one viewed now. */
 export function previewsStale(): boolean {
-  return previewsKey(currentArgs()) !== shownKey;
+  return visitLoaded && previewsKey(currentArgs()) !== shownKey;
 }
 
 export function reloadPreviews(dispatch: AppDispatch): Promise<void> {
