@@ -65,6 +65,8 @@ async function waitShown(page: Page, path: string, leaving: string): Promise<voi
 async function fromMenu(page: Page, title: string): Promise<void> {
   await page.locator(shownScreen).getByRole('button', { name: 'Menu', exact: true }).first().click();
   await page.locator('ion-menu.menu-principal.show-menu').waitFor();
+  // Once it has slid in: a tap during the slide is the side menu's own test.
+  await page.waitForFunction(() => document.querySelector<HTMLIonMenuElement>('ion-menu.menu-principal')!.isOpen());
   await page.locator('ion-menu.menu-principal ion-item', { hasText: title }).click();
 }
 

@@ -47,24 +47,34 @@ export default function MenuPrincipal() {
   const modulo = view.indiceDaVisualizacao;
   const menu = useRef<HTMLIonMenuElement>(null);
 
-  // An entry tapped while the menu is still sliding in: the toolkit ignores the toggle until the
-  // menu is open, and the menu would stay over the screen the tap opened.
+  // An entry tapped while the menu is still sliding in: the toolkit ignores the toggle (or takes
+  // it for a second opening) until the menu is open, and the menu would stay over the screen the
+  // tap opened. Closing is tried again until the menu has opened and can close.
   useEffect(() => {
     const el = menu.current;
     if (!el) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const closeOnceOpen = (tries: number) => {
+      if (!el.classList.contains('show-menu')) return;
+      el.close()
+        .then((closed) => {
+          if (!closed && tries > 0) timer = setTimeout(() => closeOnceOpen(tries - 1), 100);
+        })
+        .catch(logFailure('Closing the side menu'));
+    };
     const onTap = (event: Event) => {
       if (!(event.target as Element | null)?.closest?.('ion-menu-toggle')) return;
       el.isOpen()
         .then((open) => {
-          if (open || !el.classList.contains('show-menu')) return;
-          const close = () => void el.close().catch(logFailure('Closing the side menu'));
-          el.addEventListener('ionDidOpen', close, { once: true });
-          el.addEventListener('ionDidClose', () => el.removeEventListener('ionDidOpen', close), { once: true });
+          if (!open) closeOnceOpen(20);
         })
         .catch(logFailure('Reading the side menu'));
     };
     el.addEventListener('click', onTap, true);
-    return () => el.removeEventListener('click', onTap, true);
+    return () => {
+      el.removeEventListener('click', onTap, true);
+      clearTimeout(timer);
+    };
   }, []);
 
   useEffect(() => {
