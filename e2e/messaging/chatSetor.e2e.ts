@@ -315,6 +315,23 @@ describe('archive', () => {
     expect(paths.some((p) => /verificaSePode|obterConfiguracoes/i.test(p))).toBe(false);
   });
 
+  it('a second reach of the bottom while page 2 is slow asks it once and lists it once', async () => {
+    const page = await signedIn();
+    await openInApp(page, '/chatSetorArquivado');
+    const screen = 'ion-router-outlet > .chatSetorArquivado-page:not(.ion-page-hidden)';
+    const rows = page.locator(`${screen} .chatList-row`);
+    await expect.poll(() => rows.count()).toBe(20);
+    await demo.fault({ server: 'school', path: '/api/chat/ObterChatSetorArquivado', delayMs: 2000, times: 1 });
+    for (let i = 0; i < 3; i++) {
+      await page.locator(`${screen} ion-content`).evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+      await page.clock.runFor(500);
+      await page.locator(`${screen} ion-content`).evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    }
+    await demo.waitForRequests({ server: 'school', path: '/api/chat/ObterChatSetorArquivado', count: 2, where: (r) => r.status === 200 }, 'page 1, then the slow page 2 answered');
+    await expect.poll(() => rows.count()).toBe(25);
+    expect((await calls('/api/chat/ObterChatSetorArquivado')).map((r) => r.rawQuery)).toEqual(['pagina=1&porPagina=20', 'pagina=2&porPagina=20']);
+  });
+
   it('a failed first page says it could not load, with its toast, and a retry loads it', async () => {
     const page = await signedIn();
     await demo.fault({ server: 'school', path: '/api/chat/ObterChatSetorArquivado', status: 500, statusText: 'Internal Server Error', times: 1 });

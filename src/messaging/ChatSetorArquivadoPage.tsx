@@ -22,13 +22,17 @@ export default function ChatSetorArquivadoPage({ history, location }: ScreenProp
   const pagina = useRef(0);
   const lastPage = useRef(0);
   const visit = useRef(0);
+  // The page being asked: a second reach of the bottom before it comes would list it twice.
+  const asking = useRef<number | null>(null);
   const search = useSearchText();
 
   const load = (numero: number) => {
     const mine = visit.current;
+    asking.current = numero;
     obterChatSetorArquivado(numero, POR_PAGINA)
       .then((r) => {
         if (mine !== visit.current) return;
+        asking.current = null;
         setFailed(!r?.sucesso);
         if (!r?.sucesso) {
           if (r?.mensagem) setToast({ state: true, message: r.mensagem });
@@ -41,6 +45,7 @@ export default function ChatSetorArquivadoPage({ history, location }: ScreenProp
       })
       .catch(() => {
         if (mine !== visit.current) return;
+        asking.current = null;
         setFailed(true);
         setToast({ state: true, message: 'Ocorreu um erro inesperado.' });
       });
@@ -58,7 +63,7 @@ export default function ChatSetorArquivadoPage({ history, location }: ScreenProp
   useVisit('/chatSetorArquivado', location, reload);
 
   const loadBottomContent = (event: InfiniteScrollCustomEvent) => {
-    if (lastPage.current > pagina.current) load(pagina.current + 1);
+    if (lastPage.current > pagina.current && asking.current === null) load(pagina.current + 1);
     event.target.complete().catch(() => undefined);
   };
 
