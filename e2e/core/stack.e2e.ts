@@ -68,6 +68,8 @@ async function fromMenu(page: Page, title: string): Promise<void> {
   // Once it has slid in: a tap during the slide is the side menu's own test.
   await page.waitForFunction(() => document.querySelector<HTMLIonMenuElement>('ion-menu.menu-principal')!.isOpen());
   await page.locator('ion-menu.menu-principal ion-item', { hasText: title }).click();
+  // A person taps the screen once the menu has slid away.
+  await page.locator('ion-menu.menu-principal:not(.show-menu)').waitFor({ state: 'attached' });
 }
 
 describe('page stack', () => {
