@@ -381,7 +381,8 @@ async function main() {
     if (growth) {
       console.log(
         `  heap snapshots, round 2 to ${ROUNDS}: ${kb(growth.totalBytes)} in all, ${kb(growth.codeBytes)} of it compiled code, ` +
-          `${kb(growth.inspectorBytes)} the inspector's network records; the rest ${kb(growth.dataBytes)}`,
+          `${kb(growth.inspectorBytes)} the inspector's network records, ${kb(growth.timelineBytes)} the browser's performance-timeline ` +
+          `entries; the rest ${kb(growth.dataBytes)}`,
       );
       console.log('  what grew (self size; the holders by reference name):');
       console.log(growth.lines.join('\n'));
@@ -423,7 +424,7 @@ async function main() {
         featureOpens.length > 0 && worstOpen <= 1.2,
       ],
       ['Heap growth, round 2 to 10', `${heapGrowthPct.toFixed(1)} %`, '< 5 %', heapGrowthPct < 5],
-      [`  without code/inspector, 2 to ${ROUNDS}`, `${dataGrowthPct.toFixed(1)} %`, '< 5 %', dataGrowthPct < 5],
+      [`  without code/inspector/timeline, 2 to ${ROUNDS}`, `${dataGrowthPct.toFixed(1)} %`, '< 5 %', dataGrowthPct < 5],
       ['First-load JS (gzip), next step', `${jsRatio.toFixed(2)}x`, '<= 0.75x', jsRatio <= 0.75],
     ];
     console.log('\nGoals:');
