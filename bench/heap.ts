@@ -96,6 +96,11 @@ export interface HeapGrowth {
   codeBytes: number;
   /** The DevTools network records of the measuring session itself, not the app's. */
   inspectorBytes: number;
+  /**
+   * The browser's own performance-timeline entries (one event-timing entry per input event of
+   * the taps, layout shifts, paints): held by Blink outside the JS heap, and no page can drop them.
+   */
+  timelineBytes: number;
   /** What the app itself holds more of. */
   dataBytes: number;
   lines: string[];
@@ -103,24 +108,28 @@ export interface HeapGrowth {
 
 const isCode = (name: string) => name === '(compiled code)' || /^system \/ (FeedbackVector|FeedbackMetadata|BytecodeArray|ScopeInfo|SharedFunctionInfo|ClosureFeedbackCellArray|WeakArrayList)|^\(system\) object shape/.test(name);
 const isInspector = (name: string) => name.startsWith('blink::NetworkResourcesData') || name.startsWith('blink::InspectorNetworkAgent');
+const isTimeline = (name: string) => /^(PerformanceEventTiming|LayoutShift|LayoutShiftAttribution|LargestContentfulPaint|InteractionContentfulPaint)$/.test(name);
 
 /** What grew from one snapshot to the other, largest growth first, with who holds it. */
 export function heapGrowth(before: HeapSummary, after: HeapSummary, top = 10): HeapGrowth {
   const rows: Array<{ key: string; name: string; dCount: number; dBytes: number }> = [];
   let code = 0;
   let inspector = 0;
+  let timeline = 0;
   for (const [key, g] of after.groups) {
     const b = before.groups.get(key);
     const dBytes = g.selfBytes - (b?.selfBytes ?? 0);
     const dCount = g.count - (b?.count ?? 0);
     if (isCode(g.name)) code += dBytes;
     else if (isInspector(g.name)) inspector += dBytes;
+    else if (isTimeline(g.name)) timeline += dBytes;
     if (dBytes > 0) rows.push({ key, name: g.name, dCount, dBytes });
   }
   for (const [key, g] of before.groups) {
     if (after.groups.has(key)) continue;
     if (isCode(g.name)) code -= g.selfBytes;
     else if (isInspector(g.name)) inspector -= g.selfBytes;
+    else if (isTimeline(g.name)) timeline -= g.selfBytes;
   }
   rows.sort((a, b) => b.dBytes - a.dBytes);
   const picked = rows.slice(0, top);
@@ -132,5 +141,12 @@ export function heapGrowth(before: HeapSummary, after: HeapSummary, top = 10): H
     if (holders.length) lines.push(`  ${' '.repeat(27)}held by: ${holders.map(([h, n]) => `${h} (${n})`).join(', ')}`);
   }
   const total = after.totalBytes - before.totalBytes;
-  return { totalBytes: total, codeBytes: code, inspectorBytes: inspector, dataBytes: total - code - inspector, lines };
+  return {
+    totalBytes: total,
+    codeBytes: code,
+    inspectorBytes: inspector,
+    timelineBytes: timeline,
+    dataBytes: total - code - inspector - timeline,
+    lines,
+  };
 }

@@ -3,7 +3,7 @@
 // phone viewport with 4x CPU throttling. Prints a table of medians and writes bench/out/results.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { createDemoServer } from '../demo/server';
 import { chromiumArgs, findChromium } from '../e2e/harness';
 import { heapGrowth, takeHeapSnapshot, type HeapGrowth, type HeapSummary } from './heap';
@@ -22,8 +22,19 @@ const OPEN_ROUNDS = 3;
 const SLOW_MS = 150;
 // A one-module student lands straight on the home screen.
 const LOGIN = { user: 'lucas.almeida', password: 'demo-lucas' };
-// The core screens every person reaches; the permitted features' screens are added from the home cards.
-const CORE_SCREENS = ['/noticias', '/configuracoes', '/sobre', '/alterar_senha', '/tela_aviso'];
+// The core screens every person reaches, each by the taps a person makes from home; the
+// permitted features' screens are added from the home cards (one tap on the card).
+type Tap = { card: string } | { menu: string } | { item: string } | { bell: string };
+interface Way {
+  path: string;
+  taps: Tap[];
+}
+const CORE_WAYS: Way[] = [
+  { path: '/configuracoes', taps: [{ menu: 'Configurações' }] },
+  { path: '/alterar_senha', taps: [{ menu: 'Configurações' }, { item: 'Redefinir senha' }] },
+  { path: '/sobre', taps: [{ menu: 'Configurações' }, { item: 'Versão' }] },
+  { path: '/tela_aviso', taps: [{ bell: 'Reunião de pais no auditório' }] },
+];
 const shownScreen = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 const outDir = join(ROOT, 'bench', 'out');
@@ -85,46 +96,118 @@ async function heapAfterGc(page: Page): Promise<number> {
   return usedSize;
 }
 
-/** The screens of the home cards (the features this person may use). */
-async function featureScreens(page: Page): Promise<string[]> {
+/** The ways to the screens of the home cards (the features this person may use): one tap each. */
+async function cardWays(page: Page): Promise<Way[]> {
   const hrefs = await page.evaluate(() =>
     Array.from(document.querySelectorAll('ion-card')).map((c) => (c as HTMLElement & { href?: string }).href ?? ''),
   );
-  return [...new Set(hrefs.filter((h) => h.startsWith('/') && h !== '/home'))];
+  return [...new Set(hrefs.filter((h) => h.startsWith('/') && h !== '/home'))].map((path) => ({ path, taps: [{ card: path }] }));
+}
+
+/** Every way once, the first of each path kept (a core screen may also have a card). */
+const distinctWays = (ways: Way[]) => ways.filter((w, i) => ways.findIndex((x) => x.path === w.path) === i);
+
+/**
+ * Arms a watch for the next screen to show after the next tap: an address other than `from`,
+ * with a page that was not shown before, neither hidden nor waiting to be revealed, with a box.
+ * Read with `shownAfterTap`: the ms from the tap and the address, or -1 when none showed in time.
+ */
+async function armShownWatch(page: Page, from: string): Promise<void> {
+  await page.evaluate(`(() => {
+    var from = ${JSON.stringify(from)};
+    var selector = ${JSON.stringify(shownScreen)};
+    var before = Array.from(document.querySelectorAll(selector));
+    var t0;
+    document.addEventListener('click', function () { t0 = performance.now(); }, { capture: true, once: true });
+    window.__shown = new Promise(function (resolve) {
+      var observer = new MutationObserver(function () {
+        if (t0 === undefined || window.location.pathname === from) return;
+        var shown = Array.from(document.querySelectorAll(selector)).find(function (el) {
+          return before.indexOf(el) < 0 && !el.classList.contains('ion-page-invisible') && el.getBoundingClientRect().height > 0;
+        });
+        if (!shown) return;
+        observer.disconnect();
+        resolve({ ms: performance.now() - t0, path: window.location.pathname });
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+      setTimeout(function () { observer.disconnect(); resolve({ ms: -1, path: window.location.pathname }); }, 10000);
+    });
+  })()`);
+}
+
+const shownAfterTap = (page: Page) => page.evaluate<{ ms: number; path: string }>('window.__shown');
+
+/** A link guard lets one tap through and then shuts for a while: wait until it takes taps again. */
+async function tapWhenOpen(target: Locator): Promise<void> {
+  const deadline = Date.now() + 10000;
+  while ((await target.evaluate((el) => el.closest('.link-guard')?.getAttribute('data-enabled'))) === 'false' && Date.now() < deadline)
+    await target.page().waitForTimeout(50);
+  await target.click();
+}
+
+async function tap(page: Page, step: Tap): Promise<void> {
+  const screen = page.locator(shownScreen);
+  if ('card' in step) {
+    const index = await page.evaluate(
+      ([sel, href]) => Array.from(document.querySelectorAll(`${sel} ion-card`)).findIndex((c) => (c as HTMLElement & { href?: string }).href === href),
+      [shownScreen, step.card] as const,
+    );
+    await tapWhenOpen(screen.locator('ion-card').nth(index));
+  } else if ('item' in step) {
+    await tapWhenOpen(screen.locator('ion-item', { hasText: step.item }).first());
+  } else {
+    const [button, menu, entry] =
+      'menu' in step
+        ? [screen.getByRole('button', { name: 'Menu', exact: true }), 'ion-menu.menu-principal', step.menu]
+        : [screen.getByRole('button', { name: /^Notificações/ }), 'ion-menu.menu-notificacao', step.bell];
+    await button.first().click();
+    await page.locator(`${menu}.show-menu`).waitFor();
+    await tapWhenOpen(page.locator(`${menu} ion-item`, { hasText: entry }).first());
+  }
+}
+
+/** Back one screen as a person goes: the screen's back arrow, else the browser's back. */
+async function goBack(page: Page, to: string): Promise<void> {
+  const arrow = page.locator(shownScreen).getByRole('button', { name: 'Voltar', exact: true }).locator('visible=true').first();
+  if (await arrow.count()) await arrow.click();
+  else await page.evaluate(() => window.history.back());
+  await page.waitForFunction((p) => window.location.pathname === p, to, { timeout: 10000 });
+  await transitionEnded(page);
+}
+
+/** The toolkit's transition has ended: one page shows, and it takes taps again. */
+async function transitionEnded(page: Page): Promise<void> {
+  await page.waitForFunction((sel) => {
+    const shown = Array.from(document.querySelectorAll<HTMLElement>(sel)).filter((el) => !el.classList.contains('ion-page-invisible'));
+    return shown.length === 1 && shown[0].style.pointerEvents !== 'none';
+  }, shownScreen);
 }
 
 /**
- * Opens a screen and comes back home. Answers the ms from the navigation until the screen
- * showed (another page than home, not hidden, with a box), or null when the app sent the
- * person elsewhere (not permitted).
+ * Opens a screen by its taps from home and comes back home by the back arrows. Answers the ms
+ * from the last tap until the screen showed, or null when it did not (the app sent the person
+ * elsewhere, or the screen opens outside the app).
  */
-async function visit(page: Page, path: string): Promise<number | null> {
-  const openMs = await page.evaluate<number>(`new Promise((resolve) => {
-    var path = ${JSON.stringify(path)};
-    var selector = ${JSON.stringify(shownScreen)};
-    var home = document.querySelector(selector);
-    var t0 = performance.now();
-    var observer = new MutationObserver(function () {
-      if (window.location.pathname !== path) return;
-      var shown = Array.from(document.querySelectorAll(selector)).find(function (el) {
-        return el !== home && !el.classList.contains('ion-page-invisible') && el.getBoundingClientRect().height > 0;
-      });
-      if (!shown) return;
-      observer.disconnect();
-      resolve(performance.now() - t0);
-    });
-    observer.observe(document, { subtree: true, childList: true, attributes: true });
-    setTimeout(function () { observer.disconnect(); resolve(-1); }, 10000);
-    window.history.pushState(null, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  })`);
-  await page.waitForSelector(shownScreen);
+async function visit(page: Page, way: Way): Promise<number | null> {
+  const trail = ['/home'];
+  let openMs = -1;
+  for (const step of way.taps) {
+    await armShownWatch(page, trail[trail.length - 1]);
+    await tap(page, step);
+    const { ms, path } = await shownAfterTap(page);
+    if (ms < 0) break;
+    openMs = ms;
+    trail.push(path);
+    await transitionEnded(page);
+  }
+  const stayed = trail.length === way.taps.length + 1 && trail[trail.length - 1] === way.path;
   await page.waitForTimeout(300);
-  const stayed = new URL(page.url()).pathname === path;
-  if (stayed) await page.evaluate(() => window.history.back());
-  await page.waitForFunction(() => window.location.pathname === '/home');
+  // Back along the trail, from where the app is now.
+  const at = new URL(page.url()).pathname;
+  const back = at === '/home' ? [] : trail.slice(0, Math.max(1, trail.lastIndexOf(at)));
+  for (let i = back.length - 1; i >= 0; i--) await goBack(page, back[i]);
   await page.waitForSelector('.feature-card-title');
-  return stayed && openMs >= 0 ? openMs : null;
+  return stayed ? openMs : null;
 }
 
 interface Row {
@@ -187,21 +270,24 @@ async function main() {
     await openPage.addInitScript(() => window.localStorage.setItem('alreadyStarted', 'true'));
     await measureFirstLoad(openPage, new URL('/login', appServer.url).href, true);
     await signIn(openPage);
-    const cardScreens = await featureScreens(openPage);
+    // A screen that opens outside the app opens a window of its own: closed, as a person would.
+    openPage.context().on('page', (p) => void p.close());
+    const cards = await cardWays(openPage);
+    const cardScreens = cards.map((w) => w.path);
     const opens = new Map<string, number[]>();
-    let openable = [...new Set([...CORE_SCREENS, ...cardScreens])];
+    let openable = distinctWays([...CORE_WAYS, ...cards]);
     for (let round = 0; round < OPEN_ROUNDS; round++) {
-      const reached: string[] = [];
-      for (const path of openable) {
-        const ms = await visit(openPage, path);
+      const reached: Way[] = [];
+      for (const way of openable) {
+        const ms = await visit(openPage, way);
         if (ms === null) continue;
-        reached.push(path);
-        opens.set(path, [...(opens.get(path) ?? []), ms]);
+        reached.push(way);
+        opens.set(way.path, [...(opens.get(way.path) ?? []), ms]);
       }
       openable = reached;
     }
     await openPage.context().close();
-    const screenOpens = openable.map((path) => {
+    const screenOpens = openable.map(({ path }) => {
       const times = opens.get(path) ?? [];
       return { path, feature: cardScreens.includes(path), firstMs: times[0], warmMs: median(times.slice(1)) };
     });
@@ -212,13 +298,14 @@ async function main() {
     await page.addInitScript(() => window.localStorage.setItem('alreadyStarted', 'true'));
     await measureFirstLoad(page, new URL('/login', appServer.url).href, true);
     await signIn(page);
-    let screens = [...CORE_SCREENS, ...(await featureScreens(page))];
+    page.context().on('page', (p) => void p.close());
+    let screens = distinctWays([...CORE_WAYS, ...(await cardWays(page))]);
     const heaps: number[] = [];
     let snapshotRound2: HeapSummary | null = null;
     let growth: HeapGrowth | null = null;
     for (let round = 0; round < ROUNDS; round++) {
-      const reached: string[] = [];
-      for (const path of screens) if ((await visit(page, path)) !== null) reached.push(path);
+      const reached: Way[] = [];
+      for (const way of screens) if ((await visit(page, way)) !== null) reached.push(way);
       screens = reached;
       heaps.push(await heapAfterGc(page));
       if (round === 1) snapshotRound2 = await takeHeapSnapshot(page);
@@ -283,7 +370,7 @@ async function main() {
           `${(o.firstMs / o.warmMs).toFixed(2).padStart(5)}x  ${o.path}${o.feature ? ' (home card)' : ''}`,
       );
 
-    const navigations = screens.length * 2;
+    const navigations = screens.reduce((n, w) => n + 2 * w.taps.length, 0);
     const perNav = (from: number, to: number) => (heaps[to] - heaps[from]) / ((to - from) * navigations || 1);
     const half = Math.floor((ROUNDS - 1) / 2) + 1;
     console.log(`\nJS heap by round (kB): ${heaps.map((h) => (h / 1024).toFixed(0)).join(' ')}`);
@@ -294,7 +381,8 @@ async function main() {
     if (growth) {
       console.log(
         `  heap snapshots, round 2 to ${ROUNDS}: ${kb(growth.totalBytes)} in all, ${kb(growth.codeBytes)} of it compiled code, ` +
-          `${kb(growth.inspectorBytes)} the inspector's network records; the rest ${kb(growth.dataBytes)}`,
+          `${kb(growth.inspectorBytes)} the inspector's network records, ${kb(growth.timelineBytes)} the browser's performance-timeline ` +
+          `entries; the rest ${kb(growth.dataBytes)}`,
       );
       console.log('  what grew (self size; the holders by reference name):');
       console.log(growth.lines.join('\n'));
@@ -336,7 +424,7 @@ async function main() {
         featureOpens.length > 0 && worstOpen <= 1.2,
       ],
       ['Heap growth, round 2 to 10', `${heapGrowthPct.toFixed(1)} %`, '< 5 %', heapGrowthPct < 5],
-      [`  without code/inspector, 2 to ${ROUNDS}`, `${dataGrowthPct.toFixed(1)} %`, '< 5 %', dataGrowthPct < 5],
+      [`  without code/inspector/timeline, 2 to ${ROUNDS}`, `${dataGrowthPct.toFixed(1)} %`, '< 5 %', dataGrowthPct < 5],
       ['First-load JS (gzip), next step', `${jsRatio.toFixed(2)}x`, '<= 0.75x', jsRatio <= 0.75],
     ];
     console.log('\nGoals:');
@@ -353,7 +441,7 @@ async function main() {
       slowSignIns,
       screenOpens,
       goals: goals.map(([name, figure, target, met]) => ({ name, figure, target, met })),
-      screensVisited: screens,
+      screensVisited: screens.map((w) => w.path),
       firstLoadFiles: appLoads[0].files,
       firstVisitTimeline: medianRun(firstVisits).timeline,
       returnVisitTimeline: medianRun(returnVisits).timeline,
