@@ -424,7 +424,7 @@ async function main() {
         featureOpens.length > 0 && worstOpen <= 1.2,
       ],
       ['Heap growth, round 2 to 10', `${heapGrowthPct.toFixed(1)} %`, '< 5 %', heapGrowthPct < 5],
-      [`  without code/inspector/timeline, 2 to ${ROUNDS}`, `${dataGrowthPct.toFixed(1)} %`, '< 5 %', dataGrowthPct < 5],
+      [`  the app's own objects, 2 to ${ROUNDS}`, `${dataGrowthPct.toFixed(1)} %`, '< 5 %', dataGrowthPct < 5],
       ['First-load JS (gzip), next step', `${jsRatio.toFixed(2)}x`, '<= 0.75x', jsRatio <= 0.75],
     ];
     console.log('\nGoals:');
