@@ -12,30 +12,65 @@ import AcessoLogger from '../core/watchers/AcessoLogger';
 import VisualizacaoWatcher from '../core/watchers/VisualizacaoWatcher';
 import MenuNotificacao from '../shell/MenuNotificacao';
 import MenuPrincipal from '../shell/MenuPrincipal';
-import { Suspense } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { mounts } from './screens';
 import ScreenPreloader from './ScreenPreloader';
+
+/** Longest wait for the first screen after the sign-in (one that stays on the form has none). */
+const FIRST_SCREEN_WAIT_MS = 1500;
+
+/**
+ * True once the first screen after the sign-in (or of a restored session) has been drawn and
+ * painted: what that screen does not show waits for it, so it draws in one go.
+ */
+export function useFirstScreenPainted(): boolean {
+  const onForm = useLocation().pathname === '/login';
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return;
+    let frame = 0;
+    let timer = 0;
+    const done = () => setPainted(true);
+    // After the next frame's paint, not before it.
+    if (!onForm) frame = requestAnimationFrame(() => (timer = window.setTimeout(done, 0)));
+    const fallback = window.setTimeout(done, FIRST_SCREEN_WAIT_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+      window.clearTimeout(fallback);
+    };
+  }, [onForm, painted]);
+  return painted;
+}
 
 /**
  * What only a signed-in person needs beside the screens: the menus, the feature catalogue
  * with its loader, the context watchers and the subsystems' renderless components. Its own
- * chunk, so the sign-in form loads without it; fetched as soon as a sign-in starts.
+ * chunk, so the sign-in form loads without it; fetched while the form is filled in. The
+ * features are asked at once (home draws its cards with them); the menus, the watchers, the
+ * access records and the subsystems' parts come once the first screen has painted.
  */
 export default function SignedIn() {
+  const painted = useFirstScreenPainted();
   return (
     <>
-      <MenuPrincipal />
-      <MenuNotificacao />
       <FeaturesLoader />
-      <VisualizacaoWatcher />
-      <AcessoLogger />
-      <ScreenPreloader />
-      {/* The subsystems' parts come with their own code; the menus do not wait for it. */}
-      <Suspense fallback={null}>
-        {mounts.map((Mount, i) => (
-          <Mount key={i} />
-        ))}
-      </Suspense>
+      {painted && (
+        <>
+          <MenuPrincipal />
+          <MenuNotificacao />
+          <VisualizacaoWatcher />
+          <AcessoLogger />
+          <ScreenPreloader />
+          {/* The subsystems' parts come with their own code; the menus do not wait for it. */}
+          <Suspense fallback={null}>
+            {mounts.map((Mount, i) => (
+              <Mount key={i} />
+            ))}
+          </Suspense>
+        </>
+      )}
     </>
   );
 }
