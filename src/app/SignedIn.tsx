@@ -12,37 +12,10 @@ import AcessoLogger from '../core/watchers/AcessoLogger';
 import VisualizacaoWatcher from '../core/watchers/VisualizacaoWatcher';
 import MenuNotificacao from '../shell/MenuNotificacao';
 import MenuPrincipal from '../shell/MenuPrincipal';
-import { Suspense, useEffect, useState } from 'react';
-import { useLocation } from 'react-router-dom';
+import { Suspense } from 'react';
+import { useFirstScreenPainted } from '../core/firstScreen';
 import { mounts } from './screens';
 import ScreenPreloader from './ScreenPreloader';
-
-/** Longest wait for the first screen after the sign-in (one that stays on the form has none). */
-const FIRST_SCREEN_WAIT_MS = 1500;
-
-/**
- * True once the first screen after the sign-in (or of a restored session) has been drawn and
- * painted: what that screen does not show waits for it, so it draws in one go.
- */
-export function useFirstScreenPainted(): boolean {
-  const onForm = useLocation().pathname === '/login';
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (painted) return;
-    let frame = 0;
-    let timer = 0;
-    const done = () => setPainted(true);
-    // After the next frame's paint, not before it.
-    if (!onForm) frame = requestAnimationFrame(() => (timer = window.setTimeout(done, 0)));
-    const fallback = window.setTimeout(done, FIRST_SCREEN_WAIT_MS);
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
-      window.clearTimeout(fallback);
-    };
-  }, [onForm, painted]);
-  return painted;
-}
 
 /**
  * What only a signed-in person needs beside the screens: the menus, the feature catalogue
