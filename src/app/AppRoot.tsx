@@ -1,9 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
 import { Provider } from 'react-redux';
 import { store, useAppSelector } from '../core/store';
-import GlobalToast from '../ui/GlobalToast';
-import LoadingOverlay from '../ui/LoadingOverlay';
 import AppRouter from './AppRouter';
 import { hideStatusBar } from '../core/platform/statusBar';
 
@@ -19,6 +17,10 @@ const whenIdle = (run: () => void): (() => void) => {
     if (idle !== undefined) window.cancelIdleCallback(idle);
   };
 };
+
+// Their code (the toolkit's toast and loading overlay) is not part of the start-up either.
+const GlobalToast = lazy(() => import('../ui/GlobalToast'));
+const LoadingOverlay = lazy(() => import('../ui/LoadingOverlay'));
 
 /**
  * The app-wide overlays draw nothing until used, yet building them costs the first screen
@@ -43,8 +45,10 @@ export default function AppRoot() {
       <Provider store={store}>
         <AppRouter />
         <Overlays>
-          <GlobalToast />
-          <LoadingOverlay />
+          <Suspense fallback={null}>
+            <GlobalToast />
+            <LoadingOverlay />
+          </Suspense>
         </Overlays>
       </Provider>
     </IonApp>
