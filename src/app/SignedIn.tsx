@@ -21,14 +21,22 @@ import ScreenPreloader from './ScreenPreloader';
  * What only a signed-in person needs beside the screens: the menus, the feature catalogue
  * with its loader, the context watchers and the subsystems' renderless components. Its own
  * chunk, so the sign-in form loads without it; fetched while the form is filled in. The
- * features are asked at once (home draws its cards with them); the menus, the watchers, the
- * access records and the subsystems' parts come once the first screen has painted.
+ * features and the subsystems' parts are there at once (home draws its cards with the
+ * features); the menus, the watchers, the access records and the screens fetched ahead come
+ * once the first screen has painted.
  */
 export default function SignedIn() {
   const painted = useFirstScreenPainted();
   return (
     <>
       <FeaturesLoader />
+      {/* The subsystems' parts (the tap's window, the chat list's upkeep) hold from the first
+          tap on; they come with their own code, and nothing waits for it. */}
+      <Suspense fallback={null}>
+        {mounts.map((Mount, i) => (
+          <Mount key={i} />
+        ))}
+      </Suspense>
       {painted && (
         <>
           <MenuPrincipal />
@@ -36,12 +44,6 @@ export default function SignedIn() {
           <VisualizacaoWatcher />
           <AcessoLogger />
           <ScreenPreloader />
-          {/* The subsystems' parts come with their own code; the menus do not wait for it. */}
-          <Suspense fallback={null}>
-            {mounts.map((Mount, i) => (
-              <Mount key={i} />
-            ))}
-          </Suspense>
         </>
       )}
     </>
