@@ -1,7 +1,9 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
 import { Provider } from 'react-redux';
 import { store, useAppSelector } from '../core/store';
+import GlobalToast from '../ui/GlobalToast';
+import LoadingOverlay from '../ui/LoadingOverlay';
 import AppRouter from './AppRouter';
 import { hideStatusBar } from '../core/platform/statusBar';
 
@@ -17,10 +19,6 @@ const whenIdle = (run: () => void): (() => void) => {
     if (idle !== undefined) window.cancelIdleCallback(idle);
   };
 };
-
-// Their code (the toolkit's toast and loading overlay) is not part of the start-up either.
-const GlobalToast = lazy(() => import('../ui/GlobalToast'));
-const LoadingOverlay = lazy(() => import('../ui/LoadingOverlay'));
 
 /**
  * The app-wide overlays draw nothing until used, yet building them costs the first screen
@@ -45,10 +43,8 @@ export default function AppRoot() {
       <Provider store={store}>
         <AppRouter />
         <Overlays>
-          <Suspense fallback={null}>
-            <GlobalToast />
-            <LoadingOverlay />
-          </Suspense>
+          <GlobalToast />
+          <LoadingOverlay />
         </Overlays>
       </Provider>
     </IonApp>

@@ -21,9 +21,9 @@ import ScreenPreloader from './ScreenPreloader';
  * What only a signed-in person needs beside the screens: the menus, the feature catalogue
  * with its loader, the context watchers and the subsystems' renderless components. Its own
  * chunk, so the sign-in form loads without it; fetched while the form is filled in. The
- * features and the subsystems' parts are there at once (home draws its cards with the
- * features); the menus, the watchers, the access records and the screens fetched ahead come
- * once the first screen has painted.
+ * features, the menus and the subsystems' parts are there at once (home draws its cards with
+ * the features, and the first tap finds the menus); the side menu's entries, the watchers, the
+ * access records and the screens fetched ahead come once the first screen has painted.
  */
 export default function SignedIn() {
   const painted = useFirstScreenPainted();
@@ -37,10 +37,11 @@ export default function SignedIn() {
           <Mount key={i} />
         ))}
       </Suspense>
+      {/* The menus are there for the first tap; the side menu draws its entries after the paint. */}
+      <MenuPrincipal />
+      <MenuNotificacao />
       {painted && (
         <>
-          <MenuPrincipal />
-          <MenuNotificacao />
           <VisualizacaoWatcher />
           <AcessoLogger />
           <ScreenPreloader />
