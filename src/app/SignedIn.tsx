@@ -31,6 +31,8 @@ function useMenus(painted: boolean): boolean {
     const onTap = (event: Event) => {
       const toggle = (event.target as Element | null)?.closest?.('ion-menu-toggle') as HTMLIonMenuToggleElement | null;
       if (!toggle) return;
+      // The toggle itself would find no menu; this tap opens it once it is built.
+      event.stopPropagation();
       menuId.current = toggle.menu ?? null;
       setAsked(true);
     };
