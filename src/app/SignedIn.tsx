@@ -12,57 +12,21 @@ import AcessoLogger from '../core/watchers/AcessoLogger';
 import VisualizacaoWatcher from '../core/watchers/VisualizacaoWatcher';
 import MenuNotificacao from '../shell/MenuNotificacao';
 import MenuPrincipal from '../shell/MenuPrincipal';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense } from 'react';
 import { useFirstScreenPainted } from '../core/firstScreen';
-import { logFailure } from '../core/logFailure';
 import { mounts } from './screens';
 import ScreenPreloader from './ScreenPreloader';
-
-/**
- * The menus are built once the first screen has painted; a tap on a menu's toggle before that
- * builds them at once and opens that menu, so the first tap always finds its menu.
- */
-function useMenus(painted: boolean): boolean {
-  const [asked, setAsked] = useState(false);
-  const menuId = useRef<string | null>(null);
-  const built = painted || asked;
-  useEffect(() => {
-    if (built) return;
-    const onTap = (event: Event) => {
-      const toggle = (event.target as Element | null)?.closest?.('ion-menu-toggle') as HTMLIonMenuToggleElement | null;
-      if (!toggle) return;
-      // The toggle itself would find no menu; this tap opens it once it is built.
-      event.stopPropagation();
-      menuId.current = toggle.menu ?? null;
-      setAsked(true);
-    };
-    document.addEventListener('click', onTap, true);
-    return () => document.removeEventListener('click', onTap, true);
-  }, [built]);
-  useEffect(() => {
-    const id = menuId.current;
-    if (!asked || !id) return;
-    menuId.current = null;
-    const menu = Array.from(document.querySelectorAll<HTMLIonMenuElement>('ion-menu')).find((m) => m.menuId === id);
-    menu
-      ?.componentOnReady()
-      .then(() => menu.open())
-      .catch(logFailure('Opening a menu tapped before it was built'));
-  }, [asked]);
-  return built;
-}
 
 /**
  * What only a signed-in person needs beside the screens: the menus, the feature catalogue
  * with its loader, the context watchers and the subsystems' renderless components. Its own
  * chunk, so the sign-in form loads without it; fetched while the form is filled in. The
- * features and the subsystems' parts are there at once (home draws its cards with the
- * features); the menus (or at a tap on a menu's toggle), the watchers, the access records and
- * the screens fetched ahead come once the first screen has painted.
+ * features, the menus and the subsystems' parts are there at once (home draws its cards with
+ * the features, and the first tap finds the menus); the side menu's entries, the watchers, the
+ * access records and the screens fetched ahead come once the first screen has painted.
  */
 export default function SignedIn() {
   const painted = useFirstScreenPainted();
-  const menus = useMenus(painted);
   return (
     <>
       <FeaturesLoader />
@@ -73,12 +37,9 @@ export default function SignedIn() {
           <Mount key={i} />
         ))}
       </Suspense>
-      {menus && (
-        <>
-          <MenuPrincipal />
-          <MenuNotificacao />
-        </>
-      )}
+      {/* The menus are there for the first tap; the side menu draws its entries after the paint. */}
+      <MenuPrincipal />
+      <MenuNotificacao />
       {painted && (
         <>
           <VisualizacaoWatcher />
