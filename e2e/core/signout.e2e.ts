@@ -66,6 +66,8 @@ describe('forced sign-out', () => {
     await signIn(page, 'lucas.almeida');
     await at(page, '/home');
     await page.locator(`${shownScreen} .header-bell`).first().waitFor({ state: 'visible' });
+    // The arrival's own notifications call (the viewed student's files) goes first.
+    await demo.waitForRequests({ server: 'school', method: 'GET', path: '/api/notificacoes/' });
     // The menu's first page is refused as expired, and so is the refresh it starts.
     await demo.fault({ server: 'school', method: 'GET', path: '/api/notificacoes/', status: 401, statusText: 'Unauthorized', times: 1 });
     await demo.refuseRefresh(true);

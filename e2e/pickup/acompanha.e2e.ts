@@ -192,17 +192,23 @@ describe('the control panel', () => {
         return open(...args);
       };
     });
-    await demo.seedSession(page, 'carla.souza', { alreadyStarted: true });
-    await demo.goto(page, '/home');
-    await page.waitForFunction(() => window.__ostrel!.store.getState().notificationReducer.isPerfilReady);
+    // Held from before the page loads (the screens are also fetched ahead at idle) until 6.5 s
+    // after the tap.
     let held = 0;
+    let tapped!: () => void;
+    const tap = new Promise<void>((r) => (tapped = r));
     await page.route('**/assets/PainelControlePage-*.js', async (route) => {
       held++;
+      await tap;
       await new Promise((r) => setTimeout(r, 6_500));
       await route.continue();
     });
+    await demo.seedSession(page, 'carla.souza', { alreadyStarted: true });
+    await demo.goto(page, '/home');
+    await page.waitForFunction(() => window.__ostrel!.store.getState().notificationReducer.isPerfilReady);
     const opened = page.context().waitForEvent('page', { timeout: 30_000 });
     await shown(page, 'ion-card').filter({ hasText: 'Painel de Controle' }).click();
+    tapped();
     const panel = await opened;
     await expect.poll(() => panel.url(), { timeout: 30_000 }).toBe(new URL('/escola/portal/control-panel-hello-i-arrived', demo.baseUrl).href);
     expect(held).toBe(1);

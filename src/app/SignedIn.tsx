@@ -13,29 +13,40 @@ import VisualizacaoWatcher from '../core/watchers/VisualizacaoWatcher';
 import MenuNotificacao from '../shell/MenuNotificacao';
 import MenuPrincipal from '../shell/MenuPrincipal';
 import { Suspense } from 'react';
+import { useFirstScreenPainted } from '../core/firstScreen';
 import { mounts } from './screens';
 import ScreenPreloader from './ScreenPreloader';
 
 /**
  * What only a signed-in person needs beside the screens: the menus, the feature catalogue
  * with its loader, the context watchers and the subsystems' renderless components. Its own
- * chunk, so the sign-in form loads without it; fetched as soon as a sign-in starts.
+ * chunk, so the sign-in form loads without it; fetched while the form is filled in. The
+ * features, the menus and the subsystems' parts are there at once (home draws its cards with
+ * the features, and the first tap finds the menus); the side menu's entries, the watchers, the
+ * access records and the screens fetched ahead come once the first screen has painted.
  */
 export default function SignedIn() {
+  const painted = useFirstScreenPainted();
   return (
     <>
-      <MenuPrincipal />
-      <MenuNotificacao />
       <FeaturesLoader />
-      <VisualizacaoWatcher />
-      <AcessoLogger />
-      <ScreenPreloader />
-      {/* The subsystems' parts come with their own code; the menus do not wait for it. */}
+      {/* The subsystems' parts (the tap's window, the chat list's upkeep) hold from the first
+          tap on; they come with their own code, and nothing waits for it. */}
       <Suspense fallback={null}>
         {mounts.map((Mount, i) => (
           <Mount key={i} />
         ))}
       </Suspense>
+      {/* The menus are there for the first tap; the side menu draws its entries after the paint. */}
+      <MenuPrincipal />
+      <MenuNotificacao />
+      {painted && (
+        <>
+          <VisualizacaoWatcher />
+          <AcessoLogger />
+          <ScreenPreloader />
+        </>
+      )}
     </>
   );
 }

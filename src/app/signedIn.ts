@@ -1,4 +1,4 @@
-import { listen, loginEvent } from '../core/events';
+import { listen, loginAheadEvent, loginEvent } from '../core/events';
 import { preloadable } from '../core/preloadable';
 
 export const SignedIn = preloadable(() => import('./SignedIn'));
@@ -8,10 +8,15 @@ export function preloadSignedIn(): void {
   SignedIn.preload().catch(() => undefined);
 }
 
-/** Starts fetching the signed-in chunk (and the home screen) when the sign-in's tokens arrive. */
+/**
+ * Starts fetching the signed-in chunk (and the home screen) once the sign-in form is being
+ * filled in or has stood idle, and at the latest when the sign-in's tokens arrive.
+ */
 export function preloadSignedInOnLogin(loadHome: () => Promise<unknown>): () => void {
-  return listen(loginEvent, () => {
+  const load = () => {
     SignedIn.preload().catch(() => undefined);
     loadHome().catch(() => undefined);
-  });
+  };
+  const stops = [listen(loginAheadEvent, load), listen(loginEvent, load)];
+  return () => stops.forEach((stop) => stop());
 }

@@ -1,12 +1,15 @@
 // Window events of the app.
 
 export const loginEvent = 'login';
+/** The sign-in form is being filled in (or has stood idle): a sign-in is likely to follow. */
+export const loginAheadEvent = 'login-ahead';
 export const logoutEvent = 'logout';
 export const requestLogoutEvent = 'request-logout';
 export const obterLotesMsgEvent = 'obter-lotes-msg';
 
 export type AppEventName =
   | typeof loginEvent
+  | typeof loginAheadEvent
   | typeof logoutEvent
   | typeof requestLogoutEvent
   | typeof obterLotesMsgEvent;

@@ -118,7 +118,10 @@ export default function HomePage({ history }: ScreenProps) {
       <Header />
       <HeaderFilter history={history} />
       <IonContent className={quadrados.length ? 'home-area' : 'home-area home-area--inteira'}>
-        <NoticiaModal noticia={noticiaModal} showModalNoticia={showModal} setShowModalNoticia={setShowModal} />
+        {/* Built once a news item is first opened: the first draw of home has no use for it. */}
+        {noticiaModal && (
+          <NoticiaModal noticia={noticiaModal} showModalNoticia={showModal} setShowModalNoticia={setShowModal} />
+        )}
         {mostraNoticias && (
           <section className="home-noticias" aria-label="Notícias">
             {painelAberto && (

@@ -1,7 +1,7 @@
 // The sign-in form: user name and password, the remembered login, and the road to the profile.
 import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
-import { useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { requestPortalToken } from '../core/api/portalApi';
 import { getPerfil } from '../core/api/perfil';
@@ -15,7 +15,8 @@ import { setAuth } from '../core/store/actions';
 import { planoDeEntrada } from '../core/sessao/entrada';
 import type { Perfil } from '../core/types';
 import QmButton from '../ui/widgets/QmButton';
-import { aplicarPerfil } from './signin/aplicarPerfil';
+import { aplicarPerfil, estadoAposPerfil } from './signin/aplicarPerfil';
+import { prepararEntrada, quandoOcioso } from './signin/preparo';
 import { postToken } from './signin/api';
 import { esquecerLogin, lembrarLogin } from './signin/lembrar';
 import { textoDaFalha, textoDaFalhaDoPerfil } from './signin/falha';
@@ -53,6 +54,7 @@ export default function LoginPage() {
   const [marcas, setMarcas] = useState<Marcas>(semMarcas);
 
   const algumErro = marcas.login || marcas.senha;
+  useEffect(() => quandoOcioso(prepararEntrada), []);
   const recuperacao = useRecuperacaoSenha();
   useLoginLembrado((lembrado) => {
     setLembrar(Boolean(lembrado));
@@ -123,6 +125,13 @@ export default function LoginPage() {
       }
       const p = perfil as Perfil;
       const plano = planoDeEntrada(p);
+      // The home cards need the permitted features: asked for the context the profile is about
+      // to put in, before anything draws for it. (The catalogue comes with its own chunk,
+      // fetched while the form was filled in; the form itself loads without it.)
+      if (plano.destino !== null) {
+        const previsto = estadoAposPerfil(store.getState(), p, plano);
+        import('../core/features/ahead').then((m) => m.askFeaturesFor(store, previsto), logFailure('Features ahead'));
+      }
 
       if (lembrar) await lembrarLogin(login, senha);
       else await esquecerLogin();
@@ -134,12 +143,7 @@ export default function LoginPage() {
         return;
       }
 
-      // The home cards need the permitted features: asked as soon as the session is in, not
-      // once the signed-in part has drawn. (The catalogue came with the signed-in chunk, fetched
-      // since the tokens arrived; the form itself loads without it.)
-      await aplicarPerfil(dispatch, p, plano, (vista) => {
-        import('../core/features/ahead').then((m) => m.askFeaturesAhead(store, vista), logFailure('Features ahead'));
-      });
+      await aplicarPerfil(dispatch, p, plano);
       parar();
       if (plano.viaSenhaMaster) navigate('/senha_master', { state: { nextPath: plano.destino } });
       else navigate(plano.destino);
@@ -154,7 +158,7 @@ export default function LoginPage() {
     <SigninFrame
       overlays={recuperacao.overlays}
     >
-      <form className="form-login" onSubmit={(e) => void entrar(e).catch(logFailure('Sign-in'))} noValidate>
+      <form className="form-login" onFocus={prepararEntrada} onInput={prepararEntrada} onSubmit={(e) => void entrar(e).catch(logFailure('Sign-in'))} noValidate>
         <h1 className="signin-title">Entrar</h1>
         <SigninErro texto={erro} />
         <div className={`form-login__inputs${algumErro ? ' form-login__inputs--error' : ''}`}>

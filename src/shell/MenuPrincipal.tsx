@@ -4,6 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigate } from 'react-router-dom';
 import type { Feature } from '../core/features/catalogue';
 import { storage, StorageKeys } from '../core/storage';
+import { useFirstScreenPainted } from '../core/firstScreen';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { setAuth, setMenuprincipal, setView } from '../core/store/actions';
 import { ModuloVisualizacao } from '../core/types';
@@ -46,6 +47,8 @@ export default function MenuPrincipal() {
   const features = useAppSelector((s) => s.featuresReducer.features) as Feature[];
   const modulo = view.indiceDaVisualizacao;
   const menu = useRef<HTMLIonMenuElement>(null);
+  // The menu is there for the first tap; its entries are drawn once the first screen has painted.
+  const entradas = useFirstScreenPainted();
 
   // An entry tapped while the menu is still sliding in: the toolkit ignores the toggle (or takes
   // it for a second opening) until the menu is open, and the menu would stay over the screen the
@@ -114,36 +117,38 @@ export default function MenuPrincipal() {
     >
       <ContextUpkeep />
       <IonContent>
-        <nav aria-label="Menu principal">
-          <MenuProfileToggle
-            nome={nome}
-            imgAddress={foto}
-            activeProfile={modulo}
-            showButtons={view.numeroDeModulos > 1}
-            modulos={view.modulos}
-            onChangeModulo={trocarModulo}
-          />
-          <IonList lines="none">
-            <Entry to="/home" icon={<IonIcon icon={homeOutline} />} label="Home" />
-            {sortFeatures(features).map((f) => (
-              <Entry
-                key={`${f.id}-${f.url}`}
-                to={f.url}
-                icon={<FeatureIcon icon={f.icon?.icon} customIcon={f.icon?.customIcon} styles={f.icon?.styles} mode={f.icon?.mode} />}
-                label={f.title}
-              />
-            ))}
-            <Entry to="/configuracoes" icon={<IonIcon icon={settingsOutline} />} label="Configurações" />
-            <IonMenuToggle menu="main" autoHide={false}>
-              <IonItem button detail={false} lines="none" onClick={() => dispatch(setAuth(false))}>
-                <span className="menu-entry-icon" slot="start" aria-hidden="true">
-                  <IonIcon icon={logOutOutline} />
-                </span>
-                <IonLabel>Sair</IonLabel>
-              </IonItem>
-            </IonMenuToggle>
-          </IonList>
-        </nav>
+        {entradas && (
+          <nav aria-label="Menu principal">
+            <MenuProfileToggle
+              nome={nome}
+              imgAddress={foto}
+              activeProfile={modulo}
+              showButtons={view.numeroDeModulos > 1}
+              modulos={view.modulos}
+              onChangeModulo={trocarModulo}
+            />
+            <IonList lines="none">
+              <Entry to="/home" icon={<IonIcon icon={homeOutline} />} label="Home" />
+              {sortFeatures(features).map((f) => (
+                <Entry
+                  key={`${f.id}-${f.url}`}
+                  to={f.url}
+                  icon={<FeatureIcon icon={f.icon?.icon} customIcon={f.icon?.customIcon} styles={f.icon?.styles} mode={f.icon?.mode} />}
+                  label={f.title}
+                />
+              ))}
+              <Entry to="/configuracoes" icon={<IonIcon icon={settingsOutline} />} label="Configurações" />
+              <IonMenuToggle menu="main" autoHide={false}>
+                <IonItem button detail={false} lines="none" onClick={() => dispatch(setAuth(false))}>
+                  <span className="menu-entry-icon" slot="start" aria-hidden="true">
+                    <IonIcon icon={logOutOutline} />
+                  </span>
+                  <IonLabel>Sair</IonLabel>
+                </IonItem>
+              </IonMenuToggle>
+            </IonList>
+          </nav>
+        )}
       </IonContent>
     </IonMenu>
   );

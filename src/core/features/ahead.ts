@@ -42,7 +42,15 @@ function contextWith(state: RootState, vista?: Vista): FeatureContext {
  * stored) and stores them once that context is the store's, unless it has become another.
  */
 export function askFeaturesAhead(store: Store, vista?: Vista): void {
-  const ctx = contextWith(store.getState(), vista);
+  askFeaturesOf(store, contextWith(store.getState(), vista));
+}
+
+/** The same for the store as it will be (a sign-in about to put its profile in). */
+export function askFeaturesFor(store: Store, expected: RootState): void {
+  askFeaturesOf(store, featureContextOf(expected));
+}
+
+function askFeaturesOf(store: Store, ctx: FeatureContext): void {
   const key = contextKey(ctx);
   const at = Date.now();
   const answer = loadFeatures(ctx);
@@ -55,7 +63,7 @@ export function askFeaturesAhead(store: Store, vista?: Vista): void {
         store.dispatch(setFeatures(features));
         return;
       }
-      // The viewed item is still being stored: the list goes in with it, before any screen draws.
+      // The context is still going in: the list goes in with it, before any screen draws.
       const stop = store.subscribe(() => {
         if (current()) {
           stop();

@@ -45,6 +45,15 @@ function LocationSpy({ onPath }: { onPath: (p: string) => void }) {
 
 const stats = (naoVistas: number): NotificacaoStats => ({ total: 20, naoVistas, noticias: [] });
 
+/** Signs in and lets the first screen paint, after which the poll starts. */
+async function signIn(store: ReturnType<typeof createAppStore>) {
+  await act(async () => void store.dispatch(setAuth(true)));
+  await act(async () => {
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+  });
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   api.getNotificacoesStats.mockReset();
@@ -55,11 +64,16 @@ afterEach(() => {
 });
 
 describe('stats poll', () => {
-  it('polls at once and every 15000 ms while signed in, and stops at sign-out', async () => {
+  it('polls once the first screen has painted and every 15000 ms while signed in, and stops at sign-out', async () => {
     api.getNotificacoesStats.mockResolvedValue(stats(3));
     const { store } = setup();
     expect(api.getNotificacoesStats).not.toHaveBeenCalled();
     await act(async () => void store.dispatch(setAuth(true)));
+    expect(api.getNotificacoesStats).not.toHaveBeenCalled();
+    await act(async () => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+    });
     expect(api.getNotificacoesStats).toHaveBeenCalledTimes(1);
     expect(store.getState().notificationReducer.naoVistas).toBe(3);
     expect(store.getState().notificationReducer.total).toBe(20);
@@ -75,7 +89,7 @@ describe('stats poll', () => {
   it('does not store an answer while a screen that keeps its own counts is shown', async () => {
     api.getNotificacoesStats.mockResolvedValueOnce(stats(2)).mockResolvedValue(stats(9));
     const { store } = setup();
-    await act(async () => void store.dispatch(setAuth(true)));
+    await signIn(store);
     expect(store.getState().notificationReducer.naoVistas).toBe(2);
     await act(async () => navigateTo?.('/checklist'));
     await act(async () => void vi.advanceTimersByTime(15000));
@@ -92,7 +106,7 @@ describe('stats poll', () => {
       .mockReturnValueOnce(new Promise((r) => (releaseFirst = r)))
       .mockResolvedValueOnce(stats(5));
     const { store } = setup();
-    await act(async () => void store.dispatch(setAuth(true)));
+    await signIn(store);
     await act(async () => void vi.advanceTimersByTime(15000));
     expect(store.getState().notificationReducer.naoVistas).toBe(5);
     await act(async () => releaseFirst(stats(1)));

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 import { useLocation, useNavigate } from 'react-router-dom';
+import { useFirstScreenPainted } from '../firstScreen';
 import { useAppDispatch, useAppSelector, type RootState } from '../store';
 import { requestRedirect, setAlunoVisualizado, setNaoVistas, setNoticias, setTotal } from '../store/actions';
 import type { Dependente, RedirectRequest } from '../types';
@@ -44,10 +45,12 @@ export default function NotificacaoManager() {
   const isAuthenticated = useAppSelector((s) => s.userReducer.isAuthenticated);
   const isPerfilReady = useAppSelector((s) => s.notificationReducer.isPerfilReady);
   const redirect = useAppSelector((s) => s.notificationReducer.redirectRequest);
+  // The first screen after the sign-in draws before the counts and the news come in.
+  const polling = useFirstScreenPainted(isAuthenticated);
 
   // Stats poll, at once and then every 15 s while signed in.
   useEffect(() => {
-    if (!isAuthenticated) return;
+    if (!polling) return;
     let live = true;
     let sent = 0;
     let stored = 0;
@@ -71,7 +74,7 @@ export default function NotificacaoManager() {
       live = false;
       window.clearInterval(timer);
     };
-  }, [isAuthenticated, dispatch, path]);
+  }, [polling, dispatch, path]);
 
   // Redirects: navigation once signed in with the profile ready, then marking and the student switch.
   const marked = useRef<RedirectRequest | null>(null);

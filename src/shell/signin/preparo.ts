@@ -1,0 +1,28 @@
+// What a sign-in needs after the tap (the signed-in part, home, the features asked ahead) is
+// fetched while the person fills the form in, not after the tap; the form itself loads without it.
+import { loginAheadEvent, raise } from '../../core/events';
+
+let pedido = false;
+
+/** Starts fetching it, once; a failed fetch is tried again at the next call. */
+export function prepararEntrada(): void {
+  if (pedido) return;
+  pedido = true;
+  raise(loginAheadEvent);
+  import('../../core/features/ahead').catch(() => {
+    pedido = false;
+  });
+}
+
+/** Calls `run` at the first idle moment after a second, when the form has long drawn. */
+export function quandoOcioso(run: () => void): () => void {
+  let idle: number | undefined;
+  const timer = window.setTimeout(() => {
+    if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(run, { timeout: 2000 });
+    else run();
+  }, 1000);
+  return () => {
+    window.clearTimeout(timer);
+    if (idle !== undefined) window.cancelIdleCallback(idle);
+  };
+}
