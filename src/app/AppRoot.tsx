@@ -6,19 +6,7 @@ import GlobalToast from '../ui/GlobalToast';
 import LoadingOverlay from '../ui/LoadingOverlay';
 import AppRouter from './AppRouter';
 import { hideStatusBar } from '../core/platform/statusBar';
-
-/** Runs `run` at the first idle moment after a second, when the first screen has long drawn. */
-const whenIdle = (run: () => void): (() => void) => {
-  let idle: number | undefined;
-  const timer = window.setTimeout(() => {
-    if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(run, { timeout: 2000 });
-    else run();
-  }, 1000);
-  return () => {
-    window.clearTimeout(timer);
-    if (idle !== undefined) window.cancelIdleCallback(idle);
-  };
-};
+import { whenIdle } from '../core/whenIdle';
 
 /**
  * The app-wide overlays draw nothing until used, yet building them costs the first screen

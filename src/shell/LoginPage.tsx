@@ -16,7 +16,8 @@ import { planoDeEntrada } from '../core/sessao/entrada';
 import type { Perfil } from '../core/types';
 import QmButton from '../ui/widgets/QmButton';
 import { aplicarPerfil, estadoAposPerfil } from './signin/aplicarPerfil';
-import { prepararEntrada, quandoOcioso } from './signin/preparo';
+import { prepararEntrada } from './signin/preparo';
+import { whenIdle } from '../core/whenIdle';
 import { postToken } from './signin/api';
 import { esquecerLogin, lembrarLogin } from './signin/lembrar';
 import { textoDaFalha, textoDaFalhaDoPerfil } from './signin/falha';
@@ -54,7 +55,7 @@ export default function LoginPage() {
   const [marcas, setMarcas] = useState<Marcas>(semMarcas);
 
   const algumErro = marcas.login || marcas.senha;
-  useEffect(() => quandoOcioso(prepararEntrada), []);
+  useEffect(() => whenIdle(prepararEntrada), []);
   const recuperacao = useRecuperacaoSenha();
   useLoginLembrado((lembrado) => {
     setLembrar(Boolean(lembrado));

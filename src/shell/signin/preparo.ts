@@ -13,16 +13,3 @@ export function prepararEntrada(): void {
     pedido = false;
   });
 }
-
-/** Calls `run` at the first idle moment after a second, when the form has long drawn. */
-export function quandoOcioso(run: () => void): () => void {
-  let idle: number | undefined;
-  const timer = window.setTimeout(() => {
-    if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(run, { timeout: 2000 });
-    else run();
-  }, 1000);
-  return () => {
-    window.clearTimeout(timer);
-    if (idle !== undefined) window.cancelIdleCallback(idle);
-  };
-}
