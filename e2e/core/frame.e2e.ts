@@ -153,6 +153,8 @@ describe('side menu', () => {
 
   it('an entry tapped while the menu still slides in opens its screen and the menu closes', async () => {
     const page = await homeOf('maria.silva', { modulo: 1, alunoVisualizado: dependentes('maria.silva')[0] }, 1);
+    // The entries are drawn once home has painted.
+    await page.locator('ion-menu.menu-principal ion-item', { hasText: 'Arquivos e circulares' }).waitFor({ state: 'attached' });
     // Both taps in one turn of the page: the second lands in the menu's opening animation.
     await page.evaluate((screen) => {
       document.querySelector<HTMLElement>(`${screen} ion-button[aria-label="Menu"]`)!.click();
