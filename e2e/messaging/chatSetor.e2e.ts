@@ -322,11 +322,11 @@ describe('archive', () => {
     const rows = page.locator(`${screen} .chatList-row`);
     await expect.poll(() => rows.count()).toBe(20);
     await demo.fault({ server: 'school', path: '/api/chat/ObterChatSetorArquivado', delayMs: 2000, times: 1 });
-    for (let i = 0; i < 3; i++) {
-      await page.locator(`${screen} ion-content`).evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-      await page.clock.runFor(500);
-      await page.locator(`${screen} ion-content`).evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
-    }
+    // The bottom reached twice while page 2 is on its way (the indicator is released at once).
+    await page.locator(`${screen} ion-infinite-scroll`).evaluate((el) => {
+      el.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
+      el.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
+    });
     await demo.waitForRequests({ server: 'school', path: '/api/chat/ObterChatSetorArquivado', count: 2, where: (r) => r.status === 200 }, 'page 1, then the slow page 2 answered');
     await expect.poll(() => rows.count()).toBe(25);
     expect((await calls('/api/chat/ObterChatSetorArquivado')).map((r) => r.rawQuery)).toEqual(['pagina=1&porPagina=20', 'pagina=2&porPagina=20']);
