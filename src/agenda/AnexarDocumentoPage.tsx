@@ -32,6 +32,8 @@ const comChave = (lista: unknown): AlunoTurma[] =>
     .filter((a): a is AlunoTurma => !!a && typeof a === 'object')
     .map((a) => ({ ...a, pessoaId: chaveAluno(a) }));
 
+const maximoDe = (estado: Estado | undefined) =>
+  typeof estado?.maxSize === 'number' && Number.isFinite(estado.maxSize) ? estado.maxSize : 2;
 const excedeu = (max: number) => `O Arquivo excedeu o tamanho máximo permitido - ${max}MB`;
 
 export default function AnexarDocumentoPage({ location }: ScreenProps) {
@@ -39,7 +41,8 @@ export default function AnexarDocumentoPage({ location }: ScreenProps) {
   const modulo = useAppSelector((s) => s.viewReducer.indiceDaVisualizacao);
   const [students, setStudents] = useState<AlunoTurma[]>([]);
   const [escolhidos, setEscolhidos] = useState<AlunoTurma[]>([]);
-  const [maxSize, setMaxSize] = useState(2);
+  // From the first draw: the entering step may come a moment after the screen shows.
+  const [maxSize, setMaxSize] = useState(() => maximoDe(location.state as Estado | undefined));
   const [conf, setConf] = useState<ConfArquivos>({});
   const [titulo, setTitulo] = useState('');
   const [nomeArquivo, setNomeArquivo] = useState('');
@@ -57,7 +60,7 @@ export default function AnexarDocumentoPage({ location }: ScreenProps) {
     const lista = comChave(estado.students);
     setStudents(lista);
     setEscolhidos(comChave(estado.checkedStudents));
-    setMaxSize(typeof estado.maxSize === 'number' && Number.isFinite(estado.maxSize) ? estado.maxSize : 2);
+    setMaxSize(maximoDe(estado));
     setConf(estado.conf && typeof estado.conf === 'object' ? estado.conf : {});
     setTitulo('');
     setNomeArquivo('');
