@@ -144,10 +144,17 @@ describe('sign-in roads', () => {
     const page = await abrirLogin();
     await entrar(page, 'joao.pereira');
     await esperarTela(page, '/senha_master');
+    let idas = 0;
+    page.on('framenavigated', (f) => {
+      if (f === page.mainFrame()) idas++;
+    });
     await page.goto(url('/home'));
     await esperarTela(page, '/senha_master');
     await page.waitForSelector(`${shownScreen} .signin-card`);
     expect(path(page)).toBe('/senha_master');
+    // The redirect happens once: a loop of them could undo the step's own way on to "/home".
+    await page.waitForTimeout(500);
+    expect(idas).toBeLessThanOrEqual(8);
     const tela = passo(page);
     await tela.getByLabel('Usuário Brevant').fill('joao.brevant');
     await tela.getByLabel('Sua senha Brevant').fill('demo-brevant');

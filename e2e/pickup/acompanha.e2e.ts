@@ -5,7 +5,7 @@ import type { Socket } from 'socket.io-client';
 import { distanceMetres } from '../../src/pickup/run/geo';
 import { openInApp, setUpDemo, type Demo } from '../harness';
 import {
-  closedAfterTest, closeTestPages, events, gate, grupos, HELENA, keepOnMachine, LUCAS, model, RICARDO, shown, signIn, SOFIA, trackingClient, waitEvent,
+  closedAfterTest, closeTestPages, events, gate, grupos, HELENA, keepOnMachine, LUCAS, model, RICARDO, shown, signIn, SOFIA, tracking, trackingClient, waitEvent,
 } from './pickupHarness';
 
 let demo: Demo;
@@ -125,6 +125,10 @@ describe('a guardian follows two runs', () => {
     await shown(page, '.follow-run').nth(1).waitFor();
     expect((await rows()).every((r) => r.includes('Distancia:  metros'))).toBe(true);
     expect(await page.locator('.leaflet-marker-icon.marker-person').count()).toBe(0);
+    // Each run has its own connection, so B's room can be confirmed after A's first position.
+    tracking().sendToRoom('sala-b', 'socketConectado');
+    await page.waitForTimeout(1000);
+    expect(await loading(page).count()).toBe(0);
 
     appB.emit('coordenadas', 'sala-b', southOf(2, 251));
     await expect.poll(rows).toEqual([

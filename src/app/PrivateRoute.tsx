@@ -8,6 +8,9 @@ import type { ScreenHistory, ScreenProps } from '../core/screenProps';
 import { OwnPathContext } from '../ui/frame/useOwnPageShown';
 
 export const SENHA_MASTER_PATH = '/senha_master';
+// One object for every redirect: the router's redirect navigates again whenever its state is a new
+// object, and the stack draws a kept page again on every navigation, which made a loop of them.
+const PARA_HOME = { nextPath: '/home' } as const;
 
 interface Props {
   /** The route's path pattern. */
@@ -70,7 +73,7 @@ export default function PrivateRoute(props: Props) {
   if (!isAuthenticated) return <Navigate to="/login" replace />;
   if (props.path !== SENHA_MASTER_PATH) {
     if (gate === 'unknown') return <BlankPage />;
-    if (gate) return <Navigate to={SENHA_MASTER_PATH} replace state={{ nextPath: '/home' }} />;
+    if (gate) return <Navigate to={SENHA_MASTER_PATH} replace state={PARA_HOME} />;
   }
   return <ScreenHost {...props} />;
 }

@@ -59,7 +59,9 @@ export default function RespAcompanhaTrajetoPage({ history }: ScreenProps) {
       {
         conectado: () => {
           setActive(true);
-          setOverlay(true);
+          // Each run has its own connection: a room confirmed after a position has come (from
+          // either run) must not cover the map again until the other guardian moves.
+          if (!Object.keys(positionsRef.current).length) setOverlay(true);
         },
         desconectado: () => {
           // One of two runs gone: the list is loaded again; the only one gone: nothing to follow.
