@@ -76,6 +76,8 @@ export interface Demo {
   expectRefusals(...expected: ExpectedRefusal[]): void;
   /** Throws listing the unexpected refusals, then forgets them (the harness's afterEach). */
   checkRefusals(): void;
+  /** Where each page still open is: its path, the outlet's pages and the open overlays (for a failed test's message). */
+  describePages(): Promise<string>;
   clearRequests(): Promise<void>;
   /** Faults hit every matching request until the next reset unless `times` is given. */
   fault(f: DemoFault): Promise<void>;
@@ -270,6 +272,32 @@ export async function startDemo(): Promise<Demo> {
             refused.map((r) => `  ${describeRefusal(r)}`).join('\n'),
         );
       }
+    },
+    async describePages() {
+      const lines: string[] = [];
+      for (const context of contexts) {
+        for (const page of context.pages()) {
+          if (page.isClosed()) continue;
+          const summary = await Promise.race([
+            page.evaluate(() => {
+              const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')].map((el) => {
+                const state = el.classList.contains('ion-page-hidden') ? 'hidden' : el.classList.contains('ion-page-invisible') ? 'invisible' : 'shown';
+                const box = el.getBoundingClientRect();
+                const name = el.getAttribute('data-screen') ?? [...el.classList].find((c) => !c.startsWith('ion-') && c !== 'can-go-back') ?? el.tagName.toLowerCase();
+                return `${name} ${state}${box.width && box.height ? '' : ' (no size)'}`;
+              });
+              const overlays = [...document.querySelectorAll('ion-loading, ion-alert, ion-popover, ion-modal, ion-toast, ion-action-sheet')]
+                .filter((el) => !el.classList.contains('overlay-hidden'))
+                .map((el) => el.tagName.toLowerCase());
+              const menus = [...document.querySelectorAll('ion-menu.show-menu')].map((el) => el.id || 'menu');
+              return `pages: ${pages.join(', ') || 'none'}; overlays: ${overlays.join(', ') || 'none'}; open menus: ${menus.join(', ') || 'none'}`;
+            }),
+            sleep(2000).then(() => 'did not answer within 2 s'),
+          ]).catch((err: unknown) => `could not be read (${(err as Error).message.split('\n')[0]})`);
+          lines.push(`  ${new URL(page.url()).pathname} · ${summary}`);
+        }
+      }
+      return lines.join('\n');
     },
     async clearRequests() {
       control.clearLog();

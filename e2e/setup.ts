@@ -8,13 +8,20 @@ shiftClockFromEnv();
 // After the shift: the seeds read the clock when they load.
 const { liveDemos } = await import('./harness');
 
-afterEach(() => {
+afterEach(async ({ task }) => {
   const failures: string[] = [];
   for (const demo of liveDemos()) {
     try {
       demo.checkRefusals();
     } catch (err) {
       failures.push((err as Error).message);
+    }
+  }
+  // A failed test says where its pages were, so a failure seen only in CI's log can be read.
+  if (task.result?.state === 'fail') {
+    for (const demo of liveDemos()) {
+      const where = await demo.describePages();
+      if (where) failures.push(`Where the pages were when the test failed:\n${where}`);
     }
   }
   if (failures.length) throw new Error(failures.join('\n'));

@@ -45,6 +45,12 @@ function failedTests(report: Report): string[] {
       const reason = (test.failureMessages?.[0] ?? '').split('\n').find((l) => l.trim()) ?? '';
       lines.push(`     ✗ ${relative(root, file.name)} › ${test.fullName}`);
       if (reason) lines.push(`       ${reason.trim().slice(0, 300)}`);
+      // A browser test's failure ends with where its pages were (e2e/setup.ts).
+      const where = (test.failureMessages ?? []).join('\n').split('\n');
+      const from = where.findIndex((l) => l.includes('Where the pages were when the test failed:'));
+      if (from >= 0) {
+        for (const l of where.slice(from, from + 6)) if (l.trim().startsWith('/') || l.includes('Where the pages')) lines.push(`       ${l.trim().slice(0, 300)}`);
+      }
     }
   }
   return lines;

@@ -121,8 +121,8 @@ describe('a new run from the start', () => {
     }
     expect(rooms[0]).not.toBe(rooms[1]);
     const second = model.activeRunOfRoom(rooms[1])!;
-    const tracks = events('createTrack').filter((e) => e.args[0] === rooms[1]).map((e) => e.args[1]);
-    expect(tracks).toEqual(second.trips.map((t) => t.idTrajeto));
+    const tracks = () => events('createTrack').filter((e) => e.args[0] === rooms[1]).map((e) => e.args[1]);
+    await expect.poll(tracks).toEqual(second.trips.map((t) => t.idTrajeto));
     expect(events('createTrack').filter((e) => e.args[0] !== rooms[0] && e.args[0] !== rooms[1])).toHaveLength(0);
     const saved = (await storedRun(page))!;
     expect(saved.socketId).toBe(rooms[1]);
@@ -196,7 +196,8 @@ describe('pending trips', () => {
     expect(model.pendencias.at(-1)).toEqual({ idResp: HELENA.codigoPessoa, idsTrajetos: `${run.trips[0].idTrajeto},${run.trips[1].idTrajeto}`, justificativa: 'null' });
     await waitEvent('updateStatus', (a) => (a[1] as { status: string }).status === 'embarcaram');
     const own = events('criarSala').at(-1)!;
-    expect(events('updateStatus').map((e) => [e.from, ...e.args])).toEqual(
+    // One status per trip; the first to arrive says nothing of the others.
+    await expect.poll(() => events('updateStatus').map((e) => [e.from, ...e.args])).toEqual(
       run.trips.map((t) => [own.from, own.from, { idTrajeto: t.idTrajeto, distancia: null, hora: null, status: 'embarcaram' }]),
     );
     // Everyone is free again.

@@ -51,7 +51,7 @@ describe('a resumed run', () => {
     const { page, run, outside } = await resumedRun();
     await waitEvent('criarSala', (a) => a[0] === 'sala-helena-1');
     await waitEvent('entrarSala', (a) => a[0] === 'sala-helena-1');
-    expect(events('createTrack').map((e) => e.args)).toEqual(run.trips.map((t) => ['sala-helena-1', t.idTrajeto]));
+    await expect.poll(() => events('createTrack').map((e) => e.args)).toEqual(run.trips.map((t) => ['sala-helena-1', t.idTrajeto]));
     expect(await demo.requests({ server: 'school', path: '/api/olaCheguei/GravaTrajetoriaResp' })).toHaveLength(0);
     const saved = await storedRun(page);
     expect(Date.parse(String(saved?.dataLimite)) - Date.now()).toBeGreaterThan(115 * 60_000);
@@ -182,8 +182,9 @@ describe('a resumed run', () => {
     await row(page, 'Portão Principal').locator('button', { hasText: 'Cancelar' }).click();
     await question.locator('button', { hasText: 'Sim' }).click();
     await page.waitForURL('**/home');
-    const order = events().filter((e) => e.event === 'buscaCancelada' || e.event === 'cancelTrack').map((e) => [e.event, ...e.args]);
-    expect(order).toEqual([['buscaCancelada', 'sala-helena-1'], ...run.trips.map((t) => ['cancelTrack', 'sala-helena-1', t.idTrajeto])]);
+    // The socket's events can reach the server after the app has gone home.
+    const order = () => events().filter((e) => e.event === 'buscaCancelada' || e.event === 'cancelTrack').map((e) => [e.event, ...e.args]);
+    await expect.poll(order).toEqual([['buscaCancelada', 'sala-helena-1'], ...run.trips.map((t) => ['cancelTrack', 'sala-helena-1', t.idTrajeto])]);
     const cancel = (await demo.waitForRequests({ path: '/api/olaCheguei/CancelarBusca' })).at(-1)!;
     expect(cancel.body).toEqual(run.trips.map(({ idTrajeto, idPortao }) => ({ idTrajeto, idPortao })));
     expect(await storedRun(page)).toBeNull();
