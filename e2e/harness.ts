@@ -176,6 +176,7 @@ export async function startDemo(): Promise<Demo> {
     throw err;
   }
   const contexts: BrowserContext[] = [];
+  const contextTest = new WeakMap<BrowserContext, number>();
   let expectedRefusals: ExpectedRefusal[] = [];
   // Each reset starts a test: its pages say which, so what an earlier test's page still sends
   // (a poll, a sign-out after its tokens were cleared) is not this test's refusal.
@@ -198,6 +199,7 @@ export async function startDemo(): Promise<Demo> {
         extraHTTPHeaders: { ...options.extraHTTPHeaders, 'x-demo-test': String(testNumber) },
       });
       contexts.push(context);
+      contextTest.set(context, testNumber);
       const page = await context.newPage();
       if (clockStart !== undefined) {
         // The pages run on the test process's clock (E2E_NOW); a test's own install keeps it.
@@ -276,6 +278,7 @@ export async function startDemo(): Promise<Demo> {
     async describePages() {
       const lines: string[] = [];
       for (const context of contexts) {
+        if (contextTest.get(context) !== testNumber) continue;
         for (const page of context.pages()) {
           if (page.isClosed()) continue;
           const summary = await Promise.race([

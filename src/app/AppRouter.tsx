@@ -1,7 +1,7 @@
 import { IonRouterOutlet, IonSplitPane, IonSpinner } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { Navigate, Route, useLocation } from 'react-router-dom';
+import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import NotificacaoManager from '../core/notifications/NotificacaoManager';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { setAuth } from '../core/store/actions';
@@ -40,9 +40,14 @@ function routeElement(route: RouteEntry, params?: Record<string, string>): React
   );
 }
 
-/** A path that no route names exactly: the route with the longest matching path, else not found. */
-function DeepPathRoute() {
-  const { pathname } = useLocation();
+/**
+ * A path that no route names exactly: the route with the longest matching path, else not found.
+ * The path is the one this page was opened at (its own match): the page stays in the stack while
+ * the person goes on, and following the current address would draw the next screen in its place.
+ */
+function DeepPathRoute({ base = '' }: { base?: string }) {
+  const rest = useParams()['*'] ?? '';
+  const pathname = `${base}/${rest}`;
   const found = resolveRoute(pathname);
   if (found && found.route.path !== '/') return <>{routeElement(found.route, found.params)}</>;
   return (
@@ -73,7 +78,7 @@ function Outlet() {
       {distinctRoutes
         .filter((route) => !route.exact && route.path !== '/')
         .map((route) => (
-          <Route key={`${route.path}/*`} path={`${route.path}/*`} element={<DeepPathRoute />} />
+          <Route key={`${route.path}/*`} path={`${route.path}/*`} element={<DeepPathRoute base={route.path} />} />
         ))}
       <Route path="*" element={<DeepPathRoute />} />
     </IonRouterOutlet>
