@@ -59,6 +59,8 @@ describe('failed reads', () => {
     const linha = screen(page).getByText('Não foi possível carregar.');
     await linha.waitFor();
     expect(await screen(page).getByText(vazio).count()).toBe(0);
+    // The line shows at the first failure; the screen's other failed reads may still be on their way.
+    for (const path of paths) await demo.waitForRequests({ server: 'school', path }, 'the failed first read');
     await demo.clearRequests();
     await screen(page).getByRole('button', { name: 'Tentar novamente' }).click();
     for (const path of paths) {

@@ -6,14 +6,26 @@ import { setUpDemo, waitNotLoading, waitSignedIn, type Demo } from '../harness';
 let demo: Demo;
 setUpDemo((d) => (demo = d));
 
+// What the home screen asks for a student once signed in: one still on its way would meet the
+// expired token of a test (a refresh of its own) or raise the overlay being sampled.
+const START_UP = [
+  { server: 'school', path: '/api/notificacoes/stats' },
+  { server: 'school', path: '/api/catraca' },
+  { server: 'school', path: '/api/RegrasPermissoesFeature/Dispositivo' },
+  { server: 'school', path: '/api/chat/obterDisciplinasAluno' },
+  { server: 'school', path: '/api/notificacoes' },
+  { server: 'school', path: '/api/log/AcessoLog', count: 2 },
+  { server: 'portal', path: '/api/app/acessos', count: 2 },
+];
+
 /** A signed-in student on the home screen, with the app's own start-up requests done. */
 async function signedInPage(): Promise<Page> {
   const page = await demo.newPage();
   await demo.seedSession(page, 'lucas.almeida', { modulo: 1 });
   await demo.goto(page, '/home');
   await waitSignedIn(page);
+  for (const expected of START_UP) await demo.waitForRequests(expected, 'the home screen\'s start-up');
   await waitNotLoading(page);
-  await page.waitForTimeout(400);
   await demo.clearRequests();
   return page;
 }

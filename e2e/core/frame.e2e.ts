@@ -264,6 +264,8 @@ describe('context bar', () => {
     const [pedro, ana] = dependentes('maria.silva');
     const page = await homeOf('maria.silva', { modulo: 1, alunoVisualizado: pedro }, 1);
     await expect.poll(() => page.locator(`${shown} .name-and-toggle__nome`).textContent()).toBe('Pedro Henrique Silva');
+    // Pedro's disciplines, read by messaging's upkeep, may come late: the last one read must be Ana's.
+    await demo.waitForRequests({ server: 'school', path: '/api/chat/obterDisciplinasAluno' }, "the first student's disciplines");
     await demo.clearRequests();
     await page.locator(`${shown} button.dependentes-toggle`).click();
     const item = page.locator('ion-popover.dependentes-popover ion-item');

@@ -147,7 +147,8 @@ describe('notice screen', () => {
 describe('access log', () => {
   it('posts one teacher record per change of class, with the exact body', async () => {
     const page = await signedIn('carla.souza');
-    await page.waitForTimeout(500);
+    // The record of the class the restore set goes first; only the switches' ones are counted.
+    await demo.waitForRequests({ server: 'school', path: '/api/log/AcessoLog' }, 'the record of the restored class');
     await demo.clearRequests();
     const carla = demo.person('carla.souza');
     const turmas = (carla.perfil as { modulos: Array<{ data: { unidades: Array<{ codEmpresa: number; codUnidade: number; turmas: Array<{ codigoTurma: number; codigoCurso: number; papeisLogado: number[] }> }> } }> }).modulos[0].data.unidades[0];
@@ -174,7 +175,9 @@ describe('access log', () => {
 
   it('posts the student record at once and after the profile read, with the portal record', async () => {
     const page = await signedIn('maria.silva');
-    await page.waitForTimeout(500);
+    // The first student's records (at once and after the profile read) go first.
+    await demo.waitForRequests({ server: 'school', path: '/api/log/AcessoLog', count: 2 }, "the first student's records");
+    await demo.waitForRequests({ server: 'portal', path: '/api/app/acessos', count: 2 }, "the first student's portal records");
     await demo.clearRequests();
     const maria = demo.person('maria.silva');
     const ana = (maria.perfil as { modulos: Array<{ data: { alunos: Array<{ id: number; papeisLogado: number[]; cursos: Array<Record<string, number>> }> } }> }).modulos[0].data.alunos[1];

@@ -203,6 +203,9 @@ describe('class diary, teacher', () => {
   it('a class switch clears the rows, loads the new class once, and the next save carries it', async () => {
     const page = await teacherDiary();
     const novo = rosterOf(602);
+    // The first class's justifications and lessons given may come after its rows: not the switch's.
+    await demo.waitForRequests({ server: 'school', path: '/api/justificativas' }, "the first class's justifications");
+    await demo.waitForRequests({ server: 'school', path: '/api/diarios/atualizaAulasDadas' }, "the first class's lessons given");
     await demo.clearRequests();
     await dispatch(page, { type: 'SET_TURMA_VISUALIZADA', turmaVisualizada: turma('carla.souza', 602) });
     await expect.poll(() => rowNames(page)).not.toContain(roster[0].nome);
@@ -213,9 +216,10 @@ describe('class diary, teacher', () => {
     await expect.poll(() => demo.requests({ server: 'school', path: '/api/diarios/aluno', method: 'PUT' }).then((r) => r.length)).toBe(1);
     const [put] = await demo.waitForRequests({ server: 'school', path: '/api/diarios/aluno', method: 'PUT' });
     expect(put.body).toMatchObject({ alunoId: novo[0].alunoId, presenca: 'D', turmaId: 602, codigoDisciplina: 10 });
-    // Everything the switch asked for went before the tap: once each, for the new class.
+    // Everything the switch asked for, once each, for the new class (the rows may show before the
+    // last of them arrives).
     const turmasDe = async (path: string, method = 'GET') =>
-      (await demo.requests({ server: 'school', path, method })).map((r) => r.query.get('turmaId'));
+      (await demo.waitForRequests({ server: 'school', path, method }, `the switch's ${path}`)).map((r) => r.query.get('turmaId'));
     expect(await turmasDe('/api/diarios')).toEqual(['602']);
     expect(await turmasDe('/api/justificativas')).toEqual(['602']);
     expect(await turmasDe('/api/diarios/atualizaAulasDadas')).toEqual(['602']);

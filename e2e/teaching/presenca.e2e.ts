@@ -100,6 +100,8 @@ describe('attendance of one student', () => {
     expect(await select.count()).toBe(0);
     await toggle(page, 3, 'falta justificada').click();
     await select.waitFor();
+    // The tap saves the absence first; the choice's save is the one after it.
+    await demo.waitForRequests({ server: 'school', path: '/api/diarios/alunos', method: 'PUT' }, 'the justified absence');
     await demo.clearRequests();
     await select.click();
     await page.getByRole('radio', { name: 'Viagem com a família' }).click();
@@ -160,6 +162,8 @@ describe('attendance of the class', () => {
 
   it('a failed save toasts and loads the summary again', async () => {
     const page = await classPage();
+    // The opening's own load: only the one after the failure is counted.
+    await demo.waitForRequests({ server: 'school', path: '/api/diarios/turmas', method: 'GET' }, "the summary's first load");
     await demo.clearRequests();
     await demo.fault({ server: 'school', method: 'PUT', path: '/api/diarios/turmas', status: 500, statusText: '', message: 'Registro bloqueado', times: 1 });
     await toggle(page, 1, 'falta').click();
