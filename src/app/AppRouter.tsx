@@ -46,7 +46,8 @@ function routeElement(route: RouteEntry, params?: Record<string, string>): React
  * the person goes on, and following the current address would draw the next screen in its place.
  */
 function DeepPathRoute({ base = '' }: { base?: string }) {
-  const rest = useParams()['*'] ?? '';
+  // The router hands the rest decoded; the route table decodes the path itself.
+  const rest = (useParams()['*'] ?? '').split('/').map(encodeURIComponent).join('/');
   const pathname = `${base}/${rest}`;
   const found = resolveRoute(pathname);
   if (found && found.route.path !== '/') return <>{routeElement(found.route, found.params)}</>;

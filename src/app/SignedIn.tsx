@@ -38,7 +38,7 @@ export default function SignedIn() {
         ))}
       </Suspense>
       {/* The menus are there for the first tap; the side menu draws its entries after the paint. */}
-      <MenuPrincipal />
+      <MenuPrincipal entradas={painted} />
       <MenuNotificacao />
       {painted && (
         <>

@@ -4,7 +4,6 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigate } from 'react-router-dom';
 import type { Feature } from '../core/features/catalogue';
 import { storage, StorageKeys } from '../core/storage';
-import { useFirstScreenPainted } from '../core/firstScreen';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { setAuth, setMenuprincipal, setView } from '../core/store/actions';
 import { ModuloVisualizacao } from '../core/types';
@@ -38,7 +37,8 @@ function Entry({ to, icon, label }: { to: string; icon: ReactNode; label: string
 export { MENU_PRINCIPAL_ID } from './menu/ids';
 import { MENU_PRINCIPAL_ID } from './menu/ids';
 
-export default function MenuPrincipal() {
+/** `entradas`: the entries are drawn (the signed-in part holds them back until the first screen has painted). */
+export default function MenuPrincipal({ entradas }: { entradas: boolean }) {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const nome = useAppSelector((s) => s.userReducer.nome);
@@ -47,8 +47,6 @@ export default function MenuPrincipal() {
   const features = useAppSelector((s) => s.featuresReducer.features) as Feature[];
   const modulo = view.indiceDaVisualizacao;
   const menu = useRef<HTMLIonMenuElement>(null);
-  // The menu is there for the first tap; its entries are drawn once the first screen has painted.
-  const entradas = useFirstScreenPainted();
 
   // An entry tapped while the menu is still sliding in: the toolkit ignores the toggle (or takes
   // it for a second opening) until the menu is open, and the menu would stay over the screen the

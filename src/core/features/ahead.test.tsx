@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../store';
+import { createAppStore, rootReducer } from '../store';
 import { setAlunoVisualizado, setAuth, setUser, setView } from '../store/actions';
 import type { Dependente } from '../types';
-import { askFeaturesAhead } from './ahead';
+import { askFeaturesFor } from './ahead';
 import FeaturesLoader from './FeaturesLoader';
 import { postRegrasPermissoesFeatureDispositivo } from './permissoes';
 
@@ -53,7 +53,7 @@ describe('features asked ahead of the signed-in part', () => {
     store.dispatch(setUser({ codigoPessoa: 42, nome: 'P', foto: '', papelPrincipal: 1 }));
     store.dispatch(setView(1));
     store.dispatch(setAuth(true));
-    askFeaturesAhead(store, { tipo: 'aluno', item: aluno(1, 11) });
+    askFeaturesFor(store, rootReducer(store.getState(), setAlunoVisualizado(aluno(1, 11))));
     expect(pending.map((p) => p.args[3])).toEqual([11]);
     pending[0].resolve([ARQUIVOS]);
     await settle();
@@ -64,7 +64,7 @@ describe('features asked ahead of the signed-in part', () => {
 
   it('stores the answer before the loader is drawn, and the loader asks no second time', async () => {
     const { store, ids, mount } = signedInStudent();
-    askFeaturesAhead(store);
+    askFeaturesFor(store, store.getState());
     expect(pending).toHaveLength(1);
     pending[0].resolve([ARQUIVOS]);
     await settle();
@@ -77,7 +77,7 @@ describe('features asked ahead of the signed-in part', () => {
 
   it('an answer for a context that changed meanwhile is not stored, and the loader asks for the new one', async () => {
     const { store, ids, mount } = signedInStudent();
-    askFeaturesAhead(store);
+    askFeaturesFor(store, store.getState());
     store.dispatch(setAlunoVisualizado(aluno(2, 21)));
     pending[0].resolve([ACESSOS]);
     await settle();

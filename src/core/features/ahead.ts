@@ -1,9 +1,8 @@
-// The sign-in asks for the permitted features as soon as the viewed context is in the store,
+// The sign-in asks for the permitted features of the context its profile is about to put in,
 // instead of once the signed-in part has drawn; the loader then takes that answer rather than
 // asking a second time.
 import type { RootState, store as appStore } from '../store';
 import { setFeatures } from '../store/actions';
-import type { Vista } from '../store/viewed';
 import type { Feature } from './catalogue';
 import { loadFeatures, type FeatureContext } from './loadFeatures';
 
@@ -28,29 +27,12 @@ export const contextKey = (ctx: FeatureContext): string =>
 
 type Store = Pick<typeof appStore, 'getState' | 'dispatch' | 'subscribe'>;
 
-/** The store's context with the viewed item about to be stored put in already. */
-function contextWith(state: RootState, vista?: Vista): FeatureContext {
-  const ctx = featureContextOf(state);
-  if (vista?.tipo === 'aluno') return { ...ctx, alunoVisualizado: vista.item };
-  if (vista?.tipo === 'turma') return { ...ctx, turmaVisualizada: vista.item as unknown as Record<string, unknown> };
-  if (vista?.tipo === 'curso') return { ...ctx, cursoVisualizado: vista.item as unknown as Record<string, unknown> };
-  return ctx;
-}
-
 /**
- * Asks for the features of the store's context (with `vista`, the viewed item still being
- * stored) and stores them once that context is the store's, unless it has become another.
+ * Asks for the features of the store as it will be (a sign-in about to put its profile in) and
+ * stores them once that context is the store's, unless it has become another.
  */
-export function askFeaturesAhead(store: Store, vista?: Vista): void {
-  askFeaturesOf(store, contextWith(store.getState(), vista));
-}
-
-/** The same for the store as it will be (a sign-in about to put its profile in). */
 export function askFeaturesFor(store: Store, expected: RootState): void {
-  askFeaturesOf(store, featureContextOf(expected));
-}
-
-function askFeaturesOf(store: Store, ctx: FeatureContext): void {
+  const ctx = featureContextOf(expected);
   const key = contextKey(ctx);
   const at = Date.now();
   const answer = loadFeatures(ctx);
